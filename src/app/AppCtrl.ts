@@ -1,0 +1,33 @@
+import { reactive } from 'vue'
+import { KEYS } from '../common/store'
+import type { Ctx } from './ctx'
+import { frameNav, type FrameNav } from './frame-nav'
+import type { StateName, TabView } from './states'
+
+export interface TabItem {
+  view: TabView
+  state: StateName
+  caption: string
+  /** Vant icon names: outlined, and filled when selected. */
+  icon: string
+  iconActive: string
+}
+
+export const TABS: readonly TabItem[] = [
+  { view: 'tab-home', state: 'app.home', caption: '首页', icon: 'wap-home-o', iconActive: 'wap-home' },
+  { view: 'tab-client', state: 'app.client-list', caption: '客户', icon: 'user-o', iconActive: 'manager' },
+  { view: 'tab-study', state: 'app.study', caption: '学习', icon: 'bookmark-o', iconActive: 'bookmark' },
+  { view: 'tab-task', state: 'app.task', caption: '任务', icon: 'description-o', iconActive: 'description' },
+  { view: 'tab-tools', state: 'app.tools', caption: '工具', icon: 'setting-o', iconActive: 'setting' },
+]
+
+export interface AppScope extends FrameNav {
+  tabs: readonly TabItem[]
+}
+
+/** The tab frame: its tabs, its navigation operations and the token check when built. */
+export function AppCtrl(ctx: Pick<Ctx, 'nav' | 'store'>): AppScope {
+  // The frame does not ask the server whether the token is still good.
+  if (ctx.store.get(KEYS.token, '') === '') void ctx.nav.go('signin')
+  return reactive({ tabs: TABS, ...frameNav(ctx) })
+}

@@ -1,0 +1,38 @@
+// The services of the running app.
+
+import type { Router } from 'vue-router'
+import { createHttp } from '../common/http'
+import { createLocalStore } from '../common/store'
+import type { Platform } from '../common/platform'
+import { createInterceptor } from './interceptor'
+import { API } from './roots'
+import { realClock } from './clock'
+import { vantUi } from './ui-vant'
+import { pickerDefaults } from './picker-defaults'
+import { createNavigation, type Navigation } from './navigation'
+import { addressOf } from './states'
+import type { Shell } from './host'
+
+export function createShell(router: Router, platform: Platform): Shell {
+  const store = createLocalStore(window.localStorage)
+  // Taken once: a picker keeps preselecting the day the app started.
+  const defaults = pickerDefaults(realClock.now())
+  let navigation: Navigation | undefined = undefined
+  const toSignIn = () => void navigation?.open('signin')
+  navigation = createNavigation({
+    shown: (row, params) => {
+      const address = addressOf(row, params)
+      if (router.currentRoute.value.fullPath !== address) void router.replace(address)
+    },
+  })
+  const nav = navigation
+  const services = {
+    http: createHttp((...args) => fetch(...args), createInterceptor(API, store, toSignIn), realClock),
+    store,
+    ui: vantUi(defaults, realClock),
+    nav: { go: nav.open, back: nav.back, clearCache: nav.clearCache },
+    platform,
+    clock: realClock,
+  }
+  return { navigation: nav, services }
+}

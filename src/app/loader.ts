@@ -1,0 +1,39 @@
+// The resources a state loads before its screen is built, one after another.
+// Each loads at most once; later entries find it in place.
+
+import type { Resource, ScreenCode, StateRow } from './states'
+
+const RESOURCES: Record<Exclude<Resource, 'C'>, () => Promise<unknown>> = {
+  // The collection utilities are part of the first load already.
+  U: async () => {},
+  W: () => import('../common/styles/weiui.css'),
+  T: () => import('../common/Thumbnail.vue'),
+  function: () => import('../calculator/engine'),
+  calculator: () => import('../calculator/engine'),
+}
+
+const loaded = new Map<string, Promise<unknown>>()
+
+function once(name: string, fn: () => Promise<unknown>): Promise<unknown> {
+  let p = loaded.get(name)
+  if (!p) {
+    // A failed load is tried again on the next entry.
+    p = fn().catch((e: unknown) => {
+      loaded.delete(name)
+      throw e
+    })
+    loaded.set(name, p)
+  }
+  return p
+}
+
+/** Runs the state's chain; rejects, and builds nothing, when a resource fails. */
+export async function loadState(row: StateRow): Promise<ScreenCode> {
+  let code: ScreenCode | undefined
+  for (const res of row.resources) {
+    if (res === 'C') code = (await once(`code:${row.name}`, row.code)) as ScreenCode
+    else await once(res, RESOURCES[res])
+  }
+  // States that name no controller unit (the home dashboard, the frame) load their code last.
+  return code ?? ((await once(`code:${row.name}`, row.code)) as ScreenCode)
+}

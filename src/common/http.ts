@@ -1,0 +1,73 @@
+// The one HTTP client: JSON over fetch, every request through the interceptor.
+
+/** A transport failure: a status outside 2xx, or 0 for no reply (dropped, timed out). */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(status === 0 ? `no reply from ${url}` : `status ${status} from ${url}`)
+  }
+}
+
+export interface Http {
+  /** GET; resolves with the parsed JSON body (or the text when not JSON). */
+  get<T = unknown>(url: string): Promise<T>
+  /** POST with a JSON body, or none when `body` is undefined. */
+  post<T = unknown>(url: string, body?: unknown): Promise<T>
+}
+
+export interface Interceptor {
+  /** Runs as each request is sent; returns the headers to add. */
+  request(url: string): Record<string, string>
+  /** Runs for each failure before the caller sees it. */
+  failure(error: HttpError): void
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+/** A request with no reply after this long is a transport failure. */
+export const REQUEST_TIME_LIMIT_MS = 30_000
+
+export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, timers: Timers): Http {
+  async function send<T>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { ...interceptor.request(url) }
+    if (body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
+    const abort = new AbortController()
+    const timer = timers.setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS)
+    let res: Response
+    let text: string
+    try {
+      res = await fetchFn(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abort.signal,
+      })
+      text = await res.text()
+    } catch {
+      const error = new HttpError(0, url)
+      interceptor.failure(error)
+      throw error
+    } finally {
+      timers.clearTimeout(timer)
+    }
+    if (res.status < 200 || res.status > 299) {
+      const error = new HttpError(res.status, url)
+      interceptor.failure(error)
+      throw error
+    }
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return text as T
+    }
+  }
+  return {
+    get: (url) => send('GET', url),
+    post: (url, body) => send('POST', url, body),
+  }
+}

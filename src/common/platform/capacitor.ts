@@ -1,0 +1,88 @@
+// The device over Capacitor's plugins, with browser fallbacks that behave
+// sensibly on a desktop browser (no push id, no camera: a clear refusal).
+
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Geolocation } from '@capacitor/geolocation'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { Keyboard } from '@capacitor/keyboard'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet'
+import type { Platform } from './index'
+
+const native = () => Capacitor.isNativePlatform()
+
+export function capacitorPlatform(): Platform {
+  // The push service hands its id over by an event; until then the id is empty.
+  let pushId = ''
+  let pushListening = false
+
+  const ready = new Promise<void>((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
+    else resolve()
+  })
+
+  return {
+    ready: () => ready,
+    platformName: async () => {
+      const info = await Device.getInfo()
+      // The server knows the platforms by these names.
+      return info.platform === 'android' ? 'Android' : info.platform === 'ios' ? 'iOS' : info.platform
+    },
+    appVersion: async () => (native() ? (await App.getInfo()).version : import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
+    push: {
+      async init() {
+        if (!native() || pushListening) return
+        pushListening = true
+        await PushNotifications.addListener('registration', (t) => (pushId = t.value))
+        const perm = await PushNotifications.requestPermissions()
+        if (perm.receive === 'granted') await PushNotifications.register()
+      },
+      // The standard push plugin has no debug or statistics switch and no badge
+      // setter; these stay no-ops until a vendor push SDK is wired in.
+      setDebugMode: async () => {},
+      setStatistics: async () => {},
+      setBadge: async () => {},
+      // A desktop browser has no push service: an empty id, for good.
+      registrationId: async () => (native() ? pushId : undefined),
+    },
+    position: async ({ timeoutMs, highAccuracy }) => {
+      const p = await Geolocation.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: highAccuracy })
+      return { latitude: p.coords.latitude, longitude: p.coords.longitude }
+    },
+    photo: async () => {
+      if (!native()) throw new Error('此设备没有相机')
+      const photo = await Camera.getPhoto({ resultType: CameraResultType.Base64, source: CameraSource.Camera, quality: 80 })
+      if (!photo.base64String) throw new Error('没有拍到照片')
+      return photo.base64String
+    },
+    actionSheet: async (title, options, cancel) => {
+      const { index } = await ActionSheet.showActions({
+        title,
+        options: [...options.map((o) => ({ title: o })), { title: cancel, style: ActionSheetButtonStyle.Cancel }],
+      })
+      return index < 0 || index >= options.length ? undefined : index
+    },
+    keyboard: async () => {
+      if (!Capacitor.isPluginAvailable('Keyboard')) return false
+      await Keyboard.setAccessoryBarVisible({ isVisible: false })
+      await Keyboard.setScroll({ isDisabled: true })
+      return true
+    },
+    statusBar: async () => {
+      if (!Capacitor.isPluginAvailable('StatusBar')) return false
+      await StatusBar.setStyle({ style: Style.Default })
+      return true
+    },
+    backButtonExits: (priority) => {
+      // Capacitor has no priorities: one listener, and the press never steps back through history.
+      void priority
+      void App.addListener('backButton', () => void App.exitApp())
+    },
+    openLink: (href) => {
+      window.location.href = href
+    },
+  }
+}

@@ -1,0 +1,42 @@
+// The sales server stand-in: the account interface and the home, tools and
+// profile reads and writes, over a seeded, stateful world.
+
+import { StandIn } from '../core'
+import { accountByPhone } from './accounts'
+import { homeRoutes } from './home'
+import { profileRoutes } from './profile'
+import { seedSales } from './seed'
+import { openSession } from './session'
+import { signinRoutes } from './signin'
+import { smsRoutes } from './sms'
+import { toolRoutes } from './tools'
+import type { SalesConfig, SalesState, SmsRecord } from './types'
+
+export type * from './types'
+export { DEMO, DEMO_PASSWORD, SMS_CODE, type DemoAccount } from './demo'
+export { PROJECTS } from './seed'
+export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './endpoint'
+export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
+
+export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
+  const full: SalesConfig = { now: config.now ?? Date.now, quiet: config.quiet ?? false }
+  return new StandIn('sales', () => seedSales(full)).add(
+    ...signinRoutes,
+    ...smsRoutes,
+    ...profileRoutes,
+    ...homeRoutes,
+    ...toolRoutes,
+  )
+}
+
+/** The SMS codes sent to a number, oldest first, each with the reference the app got. */
+export function sentCodes(state: SalesState, phone: string): SmsRecord[] {
+  return state.sms.filter((s) => s.phone === phone)
+}
+
+/** A live login token for an account, in its current project, without a request. */
+export function tokenFor(state: SalesState, phone: string): string {
+  const a = accountByPhone(state, phone)
+  if (a === undefined) throw new Error(`no account with the number ${phone}`)
+  return openSession(state, a.id, a.cid).token
+}

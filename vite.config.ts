@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { resolve } from 'node:path'
+
+export default defineConfig({
+  // Relative asset paths: the phone's web view serves the build from a file.
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        shake: resolve(import.meta.dirname, 'shake.html'),
+      },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
+    environment: 'node',
+  },
+})
