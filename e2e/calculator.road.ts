@@ -7,6 +7,8 @@ import { road } from './harness'
 /** The shown form: both stay built, the tab choice only hides one. */
 const shownForm = (page: Page): Locator => page.locator('.calc-form:visible')
 
+const SELLER = '13800000001'
+
 /** A result row's value and unit text. */
 async function resultRow(form: Locator, caption: string): Promise<{ value: string; unit: string }> {
   const row = form.locator('.calc-results .van-field', { has: form.page().getByText(caption, { exact: true }) })
@@ -30,14 +32,14 @@ async function expectRows(form: Locator, rows: Record<string, [string, string]>)
 
 road('mortgage calculator computes a combination loan on both tabs', async ({ page, openApp, shot }) => {
   // Through the tools tab where it offers the entry, else by the address.
-  await openApp('/app/tools', { signedIn: true })
+  await openApp('/app/tools', { signedIn: SELLER })
   const entry = page.getByText('按揭计算', { exact: true }).first()
   const viaTools = await entry
     .waitFor({ state: 'visible', timeout: 3000 })
     .then(() => true)
     .catch(() => false)
   if (viaTools) await entry.click()
-  else await openApp('/app/calculator', { signedIn: true })
+  else await openApp('/app/calculator', { signedIn: SELLER })
   await page.getByRole('button', { name: '开始计算' }).first().waitFor()
   await shot('calculator-open')
 

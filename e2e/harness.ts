@@ -55,6 +55,7 @@ export function road(name: string, fn: (t: RoadContext) => Promise<void>): void 
     world.activity.reset()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 })
     const page = await context.newPage()
+    await page.route(`${world.urls.app}__blank`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }))
     page.setDefaultTimeout(10_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -65,13 +66,13 @@ export function road(name: string, fn: (t: RoadContext) => Promise<void>): void 
         urls: world.urls,
         servers: world,
         openApp: async (address, opts = {}) => {
-          await page.goto(world.urls.app)
+          // Set the store from a page of the app's origin that is not the app, then load the app once.
+          await page.goto(`${world.urls.app}__blank`)
           await page.evaluate((token) => {
             localStorage.clear()
             if (token) localStorage.setItem('plovekToken', token)
           }, opts.signedIn ? tokenFor(world.sales.state, opts.signedIn) : (opts.token ?? ''))
           await page.goto(`${world.urls.app}#${address}`)
-          await page.reload()
         },
         shot: async (n) => void (await page.screenshot({ path: `${SHOTS}/${slug}--${n}.png` })),
       })

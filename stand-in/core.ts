@@ -218,11 +218,11 @@ export type FieldType = 'string' | 'number' | 'numeric' | 'boolean' | 'any' | 'o
  * Checks that a body is a record with exactly these keys (a key ending in
  * "?" may be left out) of these types. "numeric" is a number or a text of one.
  */
-export function shape(spec: Record<string, FieldType>): (body: unknown) => string | undefined {
+export function shape(fields: Record<string, FieldType>): (body: unknown) => string | undefined {
   return (body) => {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a record'
     const rec = body as Record<string, unknown>
-    const wanted = new Map(Object.entries(spec).map(([k, t]) => [k.replace(/\?$/, ''), { t, optional: k.endsWith('?') }]))
+    const wanted = new Map(Object.entries(fields).map(([k, t]) => [k.replace(/\?$/, ''), { t, optional: k.endsWith('?') }]))
     for (const k of Object.keys(rec)) if (!wanted.has(k)) return `unexpected key "${k}"`
     for (const [k, { t, optional }] of wanted) {
       if (!(k in rec)) {

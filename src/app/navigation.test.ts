@@ -90,10 +90,14 @@ describe('the navigation', () => {
     expect(stack('tab-client')).toEqual([])
   })
 
-  it('has nothing to go back to at a tab root', async () => {
+  it('has nothing to go back to at a tab root, whatever was on show before', async () => {
     const { n } = nav()
+    await n.open('signin')
     await n.open('app.home')
     expect(n.canBack()).toBe(false)
+    await n.open('app.tools')
+    expect(n.canBack()).toBe(false)
+    await n.open('app.home')
     n.back()
     expect(n.current()?.state).toBe('app.home')
   })

@@ -41,6 +41,9 @@ export interface Navigation {
 
 const VIEWS: ViewName[] = ['tab-home', 'tab-client', 'tab-study', 'tab-task', 'tab-tools', 'outside']
 
+/** The tabs' own root screens: the tab bar opens them, and they lead back nowhere. */
+const TAB_ROOTS = ['app.home', 'app.client-list', 'app.study', 'app.task', 'app.tools']
+
 export function createNavigation(hooks: {
   /** Called after each change of the screen on show. */
   shown?: (row: StateRow, params: Record<string, string>) => void
@@ -131,7 +134,9 @@ export function createNavigation(hooks: {
       if (entry && (row.cache === 'fresh' || !isAlive(entry.key))) reveal(entry)
     } else {
       const key = row.cache === 'kept' ? keptKeyOf(row.name) : newKey(row.name)
-      const fromRef = from && model.view && model.view !== view ? { view: model.view, key: from.key } : undefined
+      // A screen opened from another tab of the frame returns there through "返回".
+      const crossTab = from && model.view && model.view !== 'outside' && view !== 'outside' && model.view !== view && !TAB_ROOTS.includes(row.name)
+      const fromRef = crossTab && model.view ? { view: model.view, key: from.key } : undefined
       history.push({ key, state: row.name, params, from: fromRef })
       revive(key)
     }

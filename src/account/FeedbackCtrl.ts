@@ -1,0 +1,52 @@
+// The user's feedback on the application.
+
+import { reactive } from 'vue'
+import type { Ctx, Params } from '../app/ctx'
+import { storeFeedback } from './api'
+import { refusalOf } from './reply'
+
+export interface FeedbackScope {
+  note: string
+  /** The note without its surrounding blanks is empty: "提交" is disabled. */
+  readonly blank: boolean
+  submitFB(): Promise<void>
+}
+
+const THANKS_MS = 2000
+
+/** The feedback screen (`app.feedback`). */
+export function FeedbackCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'nav' | 'life'>, _params: Params): FeedbackScope {
+  let sending = false
+
+  const scope: FeedbackScope = reactive({
+    note: '',
+    get blank() {
+      return scope.note.trim() === ''
+    },
+
+    async submitFB() {
+      const note = scope.note.trim()
+      if (note === '' || sending) return
+      sending = true
+      let reply: unknown
+      try {
+        reply = await storeFeedback(ctx.http, note)
+      } catch {
+        return // the text stays; the user may send again
+      } finally {
+        sending = false
+      }
+      const refusal = refusalOf(reply)
+      if (refusal === undefined) {
+        // Sent: the field is empty on the next visit, whatever screen is on show now.
+        scope.note = ''
+        if (!ctx.life.isShown()) return
+        await ctx.ui.flash('感谢您的宝贵意见', THANKS_MS)
+        if (ctx.life.isShown()) void ctx.nav.go('app.tools')
+      } else if (ctx.life.isShown()) {
+        void ctx.ui.alert({ title: '提示', message: refusal, button: '确定' })
+      }
+    },
+  })
+  return scope
+}

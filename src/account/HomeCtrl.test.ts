@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest'
+import { HomeCtrl, type HomeScope } from './HomeCtrl'
+import { build, signedInWorld } from './test-world'
+import { API } from '../app/roots'
+import type { Fault } from '../../stand-in/core'
+
+const READS = ['//api/taskStudy/homePercent', '/api/client/task/count', '//api/client/honour/count', '/api/client/homeData/get'] as const
+
+function home(opts: Parameters<typeof signedInWorld>[0] = {}) {
+  const w = signedInWorld(opts)
+  const { scope, stop } = build(() => HomeCtrl(w.ctx, {}))
+  return { ...w, scope, stop }
+}
+
+const tile = (scope: HomeScope, caption: string) => {
+  const found = scope.rows.flat().find((t) => t.caption === caption)
+  if (!found) throw new Error(`no tile ${caption}`)
+  return found
+}
+
+const OLD = {
+  taskCount: JSON.stringify({ day: { new_client_count: 99 } }),
+  honourCount: JSON.stringify({ points: 98, money: 97, promote: 96 }),
+  taskFinish: JSON.stringify({ hasToker: 95 }),
+}
+
+describe('HomeCtrl', () => {
+  it('sends its four reads together when built, in order, each to its exact path', () => {
+    const w = signedInWorld()
+    w.sales.fault(READS[0], { kind: 'delay', ms: 50 })
+    build(() => HomeCtrl(w.ctx, {}))
+    // All four are out before the first one is answered.
+    expect(w.sales.log.map((r) => r.path)).toEqual(READS)
+    expect(w.sales.log.every((r) => r.method === 'GET')).toBe(true)
+  })
+
+  it('shows three banners from the server root, titled "0"', () => {
+    const { scope } = home()
+    expect(scope.banners).toEqual([5, 6, 7].map((n) => ({ image: `${API.baseURL}images/banners/banner${n}.jpg`, title: '0' })))
+  })
+
+  it('stores each record whole and shows today against the day targets', async () => {
+    const w = home()
+    await w.settle()
+    const { targets, progress, ranks, taskStudyStr } = w.record
+    expect(JSON.parse(w.storage.items.get('taskCount') ?? '')).toEqual(targets)
+    expect(JSON.parse(w.storage.items.get('taskFinish') ?? '')).toEqual(progress)
+    expect(JSON.parse(w.storage.items.get('honourCount') ?? '')).toEqual(ranks)
+    expect(tile(w.scope, '今日拓客').figure).toBe(`${progress.hasToker}/${targets.day.new_client_count}`)
+    expect(tile(w.scope, '经纪人介绍').figure).toBe(`${progress.introAgent}/${targets.day.agent_introduce_count}`)
+    expect(tile(w.scope, '学习任务').figure).toBe(taskStudyStr)
+    expect(tile(w.scope, '学习心得').figure).toBe(taskStudyStr)
+    expect(tile(w.scope, '精选推送').figure).toBe('')
+  })
+
+  it('shows the signing amount in ten thousands against the signing target', async () => {
+    const w = signedInWorld()
+    w.record.progress.hasSign = 125_000
+    w.record.targets.day.sign_total = 15_000
+    const { scope } = build(() => HomeCtrl(w.ctx, {}))
+    expect(tile(scope, '今日签约').figure).toBe('万/万')
+    await w.settle()
+    expect(tile(scope, '今日签约').figure).toBe('13万/1.5万')
+  })
+
+  it('sums the unread counts beside "新消息" once the figures arrive', async () => {
+    const w = signedInWorld()
+    Object.assign(w.record.progress, { message: 2, financial: 0, discount: 3 })
+    const { scope } = build(() => HomeCtrl(w.ctx, {}))
+    expect(scope.unread).toBeNull()
+    await w.settle()
+    expect(scope.unread).toBe(5)
+  })
+
+  it('shows "/" and the target, and keeps the stored figures, when the figures are refused', async () => {
+    const w = signedInWorld({ store: OLD })
+    w.sales.fault('/api/client/homeData/get', { kind: 'refuse', errmsg: '没有数据' })
+    const { scope } = build(() => HomeCtrl(w.ctx, {}))
+    await w.settle()
+    expect(tile(scope, '今日拓客').figure).toBe(`/${w.record.targets.day.new_client_count}`)
+    expect(scope.unread).toBeNull()
+    expect(w.storage.items.get('taskFinish')).toBe(OLD.taskFinish)
+  })
+
+  const faults: [string, Fault][] = [
+    ['refused', { kind: 'refuse', errmsg: '没有数据' }],
+    ['a status 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a body that is not JSON', { kind: 'notJson' }],
+  ]
+  const records: [string, 'taskCount' | 'honourCount' | 'taskFinish'][] = [
+    ['/api/client/task/count', 'taskCount'],
+    ['//api/client/honour/count', 'honourCount'],
+    ['/api/client/homeData/get', 'taskFinish'],
+  ]
+
+  describe.each(records)('when %s fails', (route, key) => {
+    it.each(faults)('keeps the record stored before and stores the other two (%s)', async (_what, fault) => {
+      const w = signedInWorld({ store: OLD })
+      w.sales.fault(route, fault)
+      build(() => HomeCtrl(w.ctx, {}))
+      await w.settle()
+      expect(w.storage.items.get(key)).toBe(OLD[key])
+      expect(w.storage.writes.sort()).toEqual(records.map(([, k]) => k).filter((k) => k !== key).sort())
+    })
+  })
+
+  it('shows today\'s figures without their targets when the targets are refused', async () => {
+    const w = signedInWorld({ store: OLD })
+    w.sales.fault('/api/client/task/count', { kind: 'refuse', errmsg: '没有任务' })
+    const { scope } = build(() => HomeCtrl(w.ctx, {}))
+    await w.settle()
+    expect(tile(scope, '今日拓客').figure).toBe(`${w.record.progress.hasToker}/`)
+    expect(tile(scope, '今日签约').figure).toMatch(/^[\d,]+万\/万$/)
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    [undefined, false],
+  ])('takes the targets only from a reply whose errcode is 0 (errcode %s: stored %s)', async (errcode, stored) => {
+    const w = signedInWorld({ store: OLD })
+    const real = w.ctx.http
+    const data = { day: { new_client_count: 7 }, week: {}, month: {} }
+    w.ctx.http = {
+      ...real,
+      get: <T>(url: string) => (url === API.baseURL + 'api/client/task/count' ? Promise.resolve({ errcode, errmsg: '', data } as T) : real.get<T>(url)),
+    }
+    const { scope } = build(() => HomeCtrl(w.ctx, {}))
+    await w.settle()
+    expect(w.storage.items.get('taskCount')).toBe(stored ? JSON.stringify(data) : OLD.taskCount)
+    expect(tile(scope, '今日拓客').figure).toBe(`${w.record.progress.hasToker}/${stored ? 7 : ''}`)
+  })
+
+  it('leaves the study tiles without a figure when the study reply has no text', async () => {
+    const w = signedInWorld()
+    w.sales.fault('//api/taskStudy/homePercent', { kind: 'refuse', errmsg: '无' })
+    const { scope } = build(() => HomeCtrl(w.ctx, {}))
+    await w.settle()
+    expect(tile(scope, '学习任务').figure).toBe('')
+    expect(tile(scope, '今日拓客').figure).not.toBe('/')
+  })
+
+  it('sends nothing when it is entered again', async () => {
+    const w = home()
+    await w.settle()
+    w.leave()
+    w.enter()
+    await w.settle()
+    expect(w.sales.log).toHaveLength(4)
+  })
+
+  it('drops the replies that come after the dashboard has ended', async () => {
+    const w = signedInWorld({ store: OLD })
+    w.sales.fault('*', { kind: 'delay', ms: 20 })
+    const { scope, stop } = build(() => HomeCtrl(w.ctx, {}))
+    stop()
+    await new Promise((r) => setTimeout(r, 40))
+    await w.settle()
+    expect(w.storage.writes).toEqual([])
+    expect(scope.figures).toBeNull()
+  })
+
+  it.each([
+    ['新建客户', 'app.client-new', { id: 0 }],
+    ['今日拓客', 'app.task-client', {}],
+    ['今日跟进', 'app.task-follow', {}],
+    ['今日到访', 'app.task-visit', {}],
+    ['认购签约', 'app.client-list', {}],
+    ['今日认筹', 'app.task-pledge', {}],
+    ['今日认购', 'app.task-subscribe', {}],
+    ['今日签约', 'app.task-sign', {}],
+    ['经纪人管理', 'app.agentList', {}],
+    ['经纪人拓展', 'app.task-agent', {}],
+    ['经纪人跟进', 'app.task-agent-follow', {}],
+    ['经纪人介绍', 'app.task-agent-deal', {}],
+    ['我的成长', 'app.task-energy', {}],
+    ['学习任务', 'app.taskStudy', { type: 1 }],
+    ['学习心得', 'app.taskStudy', { type: 2 }],
+    ['精选推送', 'app.taskStudy', { type: 3 }],
+  ])('opens %s as %s %o', (caption, name, params) => {
+    const w = home()
+    w.scope.open(tile(w.scope, caption))
+    expect(w.nav.opened).toEqual([{ name, params }])
+  })
+
+  it('lays the tiles out four by four, an icon on the first of each row', () => {
+    const { scope } = home()
+    expect(scope.rows.map((r) => r.length)).toEqual([4, 4, 4, 4])
+    expect(scope.rows.map((r) => r.map((t) => t.icon !== undefined))).toEqual(Array(4).fill([true, false, false, false]))
+  })
+
+  it('opens the user centre, the messages and the reminders', () => {
+    const w = home()
+    w.scope.openUser()
+    w.scope.openMessages()
+    w.scope.openNotices()
+    expect(w.nav.opened.map((o) => o.name)).toEqual(['app.user', 'app.message', 'app.notice'])
+  })
+})

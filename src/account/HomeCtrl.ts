@@ -1,0 +1,164 @@
+// The home dashboard: today's figures against the day targets. Built once per
+// cache life, it fetches the day records then and keeps the ones other
+// screens read in the local store.
+
+import { computed, onScopeDispose, reactive } from 'vue'
+import type { Ctx, Params } from '../app/ctx'
+import type { StateName } from '../app/states'
+import { KEYS } from '../common/store'
+import {
+  bannerAddress,
+  getHomeData,
+  getHonourRanks,
+  getStudyPercent,
+  getTaskTargets,
+  type TargetBlock,
+  type TaskProgress,
+} from './api'
+import { accepted, isRecord, numberOf } from './reply'
+import { signingTile } from './signing-tile'
+
+export interface Banner {
+  image: string
+  /** Not displayed. */
+  title: string
+}
+
+/** One tile of the grid: an icon or a figure above its caption, and the screen it opens. */
+export interface HomeTile {
+  caption: string
+  /** Set on the first tile of each row, which shows no figure. */
+  icon?: string
+  /** The figure line; empty when the tile has no figure or it has not arrived. */
+  figure: string
+  to: StateName
+  params?: Record<string, number>
+}
+
+export interface HomeScope {
+  banners: readonly Banner[]
+  /** The `day` block of the targets, once received. */
+  targets: Partial<TargetBlock> | null
+  /** Today's figures and unread counts, once received. */
+  figures: Partial<TaskProgress> | null
+  taskStudyStr: string
+  /** Unread messages, financial items and discounts together; null before the figures arrive. */
+  readonly unread: number | null
+  /** Four rows of four tiles. */
+  readonly rows: readonly (readonly HomeTile[])[]
+  openUser(): void
+  openMessages(): void
+  openNotices(): void
+  open(tile: HomeTile): void
+}
+
+const BANNERS: readonly Banner[] = ['banner5.jpg', 'banner6.jpg', 'banner7.jpg'].map((file) => ({ image: bannerAddress(file), title: '0' }))
+
+type Figures = Partial<TaskProgress>
+type Targets = Partial<TargetBlock>
+
+interface TileDef {
+  caption: string
+  icon?: string
+  figure?: (f: Figures, t: Targets, study: string) => string
+  to: StateName
+  params?: Record<string, number>
+}
+
+/** A value as the server sent it; nothing when it has not come. */
+const shown = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+
+const against =
+  (today: keyof TaskProgress, target: keyof TargetBlock) =>
+  (f: Figures, t: Targets): string =>
+    shown(f[today]) + '/' + shown(t[target])
+
+const study = (_f: Figures, _t: Targets, s: string) => s
+
+const TILES: readonly (readonly TileDef[])[] = [
+  [
+    { caption: '新建客户', icon: 'add-o', to: 'app.client-new', params: { id: 0 } },
+    { caption: '今日拓客', figure: against('hasToker', 'new_client_count'), to: 'app.task-client' },
+    { caption: '今日跟进', figure: against('hasFollow', 'follow_client'), to: 'app.task-follow' },
+    { caption: '今日到访', figure: against('hasVisit', 'visit_client_count'), to: 'app.task-visit' },
+  ],
+  [
+    { caption: '认购签约', icon: 'cart-o', to: 'app.client-list' },
+    { caption: '今日认筹', figure: against('hasPledge', 'pledge_card_count'), to: 'app.task-pledge' },
+    { caption: '今日认购', figure: against('hasSub', 'subscribe_count'), to: 'app.task-subscribe' },
+    { caption: '今日签约', figure: (f, t) => signingTile(f.hasSign, t.sign_total), to: 'app.task-sign' },
+  ],
+  [
+    { caption: '经纪人管理', icon: 'friends-o', to: 'app.agentList' },
+    { caption: '经纪人拓展', figure: against('addAgent', 'new_agent_count'), to: 'app.task-agent' },
+    { caption: '经纪人跟进', figure: against('followAgent', 'follow_agent'), to: 'app.task-agent-follow' },
+    { caption: '经纪人介绍', figure: against('introAgent', 'agent_introduce_count'), to: 'app.task-agent-deal' },
+  ],
+  [
+    { caption: '我的成长', icon: 'chart-trending-o', to: 'app.task-energy' },
+    { caption: '学习任务', figure: study, to: 'app.taskStudy', params: { type: 1 } },
+    { caption: '学习心得', figure: study, to: 'app.taskStudy', params: { type: 2 } },
+    { caption: '精选推送', to: 'app.taskStudy', params: { type: 3 } },
+  ],
+]
+
+/** The home dashboard (`app.home`). */
+export function HomeCtrl(ctx: Pick<Ctx, 'http' | 'store' | 'nav'>, _params: Params): HomeScope {
+  // A rebuilt dashboard owns the records now: replies to the old one's reads are dropped.
+  let ended = false
+  onScopeDispose(() => (ended = true), true)
+
+  const scope: HomeScope = reactive({
+    banners: BANNERS,
+    targets: null,
+    figures: null,
+    taskStudyStr: '',
+    unread: computed(() => {
+      const f = scope.figures
+      return f === null ? null : (numberOf(f.message) ?? 0) + (numberOf(f.financial) ?? 0) + (numberOf(f.discount) ?? 0)
+    }),
+    rows: computed(() =>
+      TILES.map((row) =>
+        row.map(({ figure, ...tile }) => ({ ...tile, figure: figure ? figure(scope.figures ?? {}, scope.targets ?? {}, scope.taskStudyStr) : '' })),
+      ),
+    ),
+    openUser: () => void ctx.nav.go('app.user'),
+    openMessages: () => void ctx.nav.go('app.message'),
+    openNotices: () => void ctx.nav.go('app.notice'),
+    open: (tile: HomeTile) => void ctx.nav.go(tile.to, tile.params),
+  })
+
+  /** Sends one read; its reply is applied unless the dashboard has ended. Failures change nothing. */
+  function read<R>(request: Promise<R>, apply: (reply: R) => void): void {
+    request.then(
+      (reply) => {
+        if (!ended) apply(reply)
+      },
+      () => {},
+    )
+  }
+
+  // Sent together, in this order, none waiting for another.
+  read(getStudyPercent(ctx.http), (reply) => {
+    const text = isRecord(reply) ? reply.taskStudyStr : undefined
+    if (typeof text === 'string') scope.taskStudyStr = text
+  })
+  read(getTaskTargets(ctx.http), (reply) => {
+    const data = accepted(reply)
+    if (data === undefined) return
+    ctx.store.setObject(KEYS.taskCount, data)
+    scope.targets = isRecord(data.day) ? data.day : {}
+  })
+  read(getHonourRanks(ctx.http), (reply) => {
+    const data = accepted(reply)
+    if (data !== undefined) ctx.store.setObject(KEYS.honourCount, data)
+  })
+  read(getHomeData(ctx.http), (reply) => {
+    const data = accepted(reply)
+    if (data === undefined) return
+    ctx.store.setObject(KEYS.taskFinish, data)
+    scope.figures = data
+  })
+
+  return scope
+}

@@ -1,0 +1,88 @@
+// Attendance check-in with the phone's position, over a static map of it.
+
+import { computed, reactive } from 'vue'
+import type { Ctx, Params } from '../app/ctx'
+import { convertCoords, postAttendance, staticMapAddress, type AttendanceCheckIn } from './api'
+import { isRecord, numberOf } from './reply'
+
+/** 0 start of work, 1 end of work, 2 field marketing. */
+export type CheckInType = 0 | 1 | 2
+
+export interface CheckInButton {
+  caption: string
+  type: CheckInType
+}
+
+export interface PositionScope {
+  /** Sent whole with every check-in; zeros until the position and its conversion arrive. */
+  attendance: AttendanceCheckIn
+  /** The static map, centred on the converted position (0,0 until it comes). */
+  readonly mapUrl: string
+  buttons: readonly CheckInButton[]
+  daKa(type: CheckInType): Promise<void>
+}
+
+const BUTTONS: readonly CheckInButton[] = [
+  { caption: '上班打卡', type: 0 },
+  { caption: '下班打卡', type: 1 },
+  { caption: '行销打卡', type: 2 },
+]
+
+const LOCATE = { timeoutMs: 10_000, highAccuracy: false }
+const MESSAGE_MS = 2000
+
+/** The first converted point of a conversion reply with `status` 0. */
+function convertedPoint(reply: unknown): { x: number; y: number } | undefined {
+  if (!isRecord(reply) || numberOf(reply.status) !== 0 || !Array.isArray(reply.result)) return undefined
+  const first: unknown = reply.result[0]
+  if (!isRecord(first)) return undefined
+  const x = numberOf(first.x)
+  const y = numberOf(first.y)
+  return x === undefined || y === undefined ? undefined : { x, y }
+}
+
+/** The attendance screen (`app.position`). */
+export function PositionCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>, _params: Params): PositionScope {
+  let checkingIn = false
+
+  const scope: PositionScope = reactive({
+    attendance: { latitude: 0, longitude: 0, baidu_lat: 0, baidu_long: 0, type: 0 },
+    mapUrl: computed(() => staticMapAddress(scope.attendance.baidu_long, scope.attendance.baidu_lat)),
+    buttons: BUTTONS,
+
+    async daKa(type: CheckInType) {
+      if (checkingIn) return
+      checkingIn = true
+      ctx.ui.loading()
+      scope.attendance.type = type
+      try {
+        const reply = await postAttendance(ctx.http, { ...scope.attendance })
+        ctx.ui.loaded()
+        // The server words success and refusal alike; a screen left meanwhile shows nothing.
+        const message = isRecord(reply) ? reply.errmsg : undefined
+        if (typeof message === 'string' && message !== '' && ctx.life.isShown()) await ctx.ui.flash(message, MESSAGE_MS)
+      } catch {
+        ctx.ui.loaded()
+      } finally {
+        checkingIn = false
+      }
+    },
+  })
+
+  // Located once per build; without a position or a conversion the zeros stay.
+  void (async () => {
+    try {
+      const { latitude, longitude } = await ctx.platform.position(LOCATE)
+      scope.attendance.latitude = latitude
+      scope.attendance.longitude = longitude
+      const point = convertedPoint(await convertCoords(ctx.http, longitude, latitude))
+      if (point === undefined) return
+      scope.attendance.baidu_long = point.x
+      scope.attendance.baidu_lat = point.y
+    } catch {
+      // no position, or the map service failed: nothing is shown
+    }
+  })()
+
+  return scope
+}

@@ -1,0 +1,298 @@
+import { describe, expect, it } from 'vitest'
+import { makeCtx, type World, type WorldOptions } from '../app/testing'
+import type { Http } from '../common/http'
+import { DEMO_PASSWORD, tokenFor } from '../../stand-in/sales'
+import type { Fault } from '../../stand-in/core'
+import { SigninCtrl } from './SigninCtrl'
+import { bodyOf, build } from './test-world'
+
+const SELLER = '13800000001'
+const NO_PROJECT = '13800000004'
+const LOGIN = '/api/app/sales/user/login'
+const RENEW = '/api/app/sales/user/getToken'
+
+function world(opts: WorldOptions = {}): World {
+  const w = makeCtx(opts)
+  w.sales.state.config.quiet = true
+  return w
+}
+
+async function signinScreen(w: World) {
+  const screen = build(() => SigninCtrl(w.ctx, {}))
+  await w.settle()
+  return screen.scope
+}
+
+function typeIn(
+  scope: { form: { phone: string; password: string } },
+  phone: string,
+  password: string,
+) {
+  scope.form.phone = phone
+  scope.form.password = password
+}
+
+const FAILURES: [string, Fault][] = [
+  ['a status 500', { kind: 'status', status: 500 }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a body that is not JSON', { kind: 'notJson' }],
+]
+
+describe('token renewal', () => {
+  it('renews a stored token and goes home, leaving the user record alone', async () => {
+    const w = world({ store: { loginUser: '{"name":"old"}', tokenTime: '1' } })
+    const token = tokenFor(w.sales.state, SELLER)
+    w.storage.items.set('plovekToken', token)
+    build(() => SigninCtrl(w.ctx, {}))
+    expect(w.ui.overlay).toBe('')
+    await w.settle()
+
+    expect(w.ui.overlay).toBeNull()
+    expect(w.nav.current).toBe('app.home')
+    expect(w.nav.cacheClears).toBe(0)
+    expect(w.storage.writes).toEqual(['plovekToken', 'tokenTime'])
+    expect(w.storage.items.get('plovekToken')).not.toBe(token)
+    expect(w.storage.items.get('tokenTime')).not.toBe('1')
+    expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
+  })
+
+  it('sends the token percent-encoded in the query', async () => {
+    const w = world({ token: 'a+b/c=' })
+    await signinScreen(w)
+    expect(w.sales.requests(RENEW)[0]?.path).toBe('/api/app/sales/user/getToken?token=a%2Bb%2Fc%3D')
+  })
+
+  it('drops a token the server refuses and shows the form without a word', async () => {
+    const w = world({ token: 'long-expired', store: { loginUser: '{"name":"old"}' } })
+    await signinScreen(w)
+    expect(w.ui.overlay).toBeNull()
+    expect(w.storage.items.has('plovekToken')).toBe(false)
+    expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
+    expect(w.ui.alerts).toEqual([])
+    expect(w.nav.opened).toEqual([])
+  })
+
+  it.each(FAILURES)('drops the token after %s and shows the form', async (_case, fault) => {
+    const w = world()
+    w.storage.items.set('plovekToken', tokenFor(w.sales.state, SELLER))
+    w.sales.fault(RENEW, fault)
+    await signinScreen(w)
+    expect(w.ui.overlay).toBeNull()
+    expect(w.storage.items.has('plovekToken')).toBe(false)
+    expect(w.ui.alerts).toEqual([])
+    expect(w.nav.opened).toEqual([])
+  })
+
+  it('asks nothing when no token is stored', async () => {
+    const w = world()
+    await signinScreen(w)
+    expect(w.sales.log).toEqual([])
+    expect(w.ui.overlays).toEqual([])
+  })
+})
+
+describe('signing in', () => {
+  it('signs in, keeps token, user and time in that order, clears the cache and goes home', async () => {
+    const w = world({ platform: { platformName: 'iOS', appVersion: '3.4.5', pushIds: ['push-7'] } })
+    const scope = await signinScreen(w)
+    typeIn(scope, ' 13800000001 ', DEMO_PASSWORD)
+    await scope.submit()
+
+    expect(bodyOf(w.sales.requests(LOGIN)[0])).toEqual({
+      phone: SELLER,
+      password: DEMO_PASSWORD,
+      channel_id: 'push-7',
+      platform: 'iOS',
+      app_version: '3.4.5',
+    })
+    expect(Object.keys(bodyOf(w.sales.requests(LOGIN)[0]) as object)).toEqual([
+      'phone',
+      'password',
+      'channel_id',
+      'platform',
+      'app_version',
+    ])
+    expect(w.ui.overlays).toEqual([''])
+    expect(w.ui.overlay).toBeNull()
+    expect(w.storage.writes).toEqual(['plovekToken', 'loginUser', 'tokenTime'])
+    expect(JSON.parse(w.storage.items.get('loginUser') ?? '{}')).toMatchObject({
+      name: '王晓明',
+      phone: SELLER,
+      count: 3,
+    })
+    expect(w.storage.items.get('plovekToken')).toMatch(/^[0-9a-f]{32}$/)
+    expect(w.nav.cacheClears).toBe(1)
+    expect(w.nav.current).toBe('app.home')
+  })
+
+  it.each([
+    ['', '', '手机号码不能为空'],
+    ['   ', 'secret', '手机号码不能为空'],
+    ['13800000001', '', '密码不能为空'],
+    ['12800000001', 'secret', '手机号码格式不对哦'],
+    ['1380000000', 'secret', '手机号码格式不对哦'],
+    ['1a800000001', 'secret', '手机号码格式不对哦'],
+    ['138000000012', 'secret', '手机号码格式不对哦'],
+  ])(
+    'stops a number %j with password %j at "%s", sending nothing',
+    async (phone, password, message) => {
+      const w = world()
+      const scope = await signinScreen(w)
+      typeIn(scope, phone, password)
+      await scope.submit()
+      expect(w.ui.alerts).toEqual([{ title: '提示', message, button: '确定' }])
+      expect(w.sales.requests(LOGIN)).toEqual([])
+    },
+  )
+
+  it.each(['18800000001', '16600000001', '19900000001'])(
+    'lets %s through to the server',
+    async (phone) => {
+      const w = world()
+      const scope = await signinScreen(w)
+      typeIn(scope, phone, 'secret')
+      await scope.submit()
+      expect(w.sales.requests(LOGIN)).toHaveLength(1)
+    },
+  )
+
+  it('shows the server refusal, keeps the form and stores nothing', async () => {
+    const w = world()
+    const scope = await signinScreen(w)
+    typeIn(scope, SELLER, 'wrong')
+    await scope.submit()
+    expect(w.ui.alerts).toEqual([{ title: '提示', message: '手机号码或密码错误', button: '确定' }])
+    expect(scope.form).toMatchObject({ phone: SELLER, password: 'wrong' })
+    expect(w.storage.writes).toEqual([])
+    expect(w.ui.overlay).toBeNull()
+    expect(w.nav.opened).toEqual([])
+  })
+
+  it.each(FAILURES)(
+    'says "系统忙" after %s, keeps the form and stores nothing',
+    async (_case, fault) => {
+      const w = world()
+      const scope = await signinScreen(w)
+      w.sales.fault(LOGIN, fault)
+      typeIn(scope, SELLER, DEMO_PASSWORD)
+      await scope.submit()
+      expect(w.ui.alerts).toEqual([{ title: '提示', message: '系统忙', button: '确定' }])
+      expect(w.ui.overlay).toBeNull()
+      expect(scope.form).toMatchObject({ phone: SELLER, password: DEMO_PASSWORD })
+      expect(w.storage.writes).toEqual([])
+    },
+  )
+
+  it('opens the no-project page for an account without projects and stores nothing', async () => {
+    const w = world({ store: { plovekToken: '', loginUser: '{"name":"old"}', tokenTime: '9' } })
+    const scope = await signinScreen(w)
+    typeIn(scope, NO_PROJECT, DEMO_PASSWORD)
+    await scope.submit()
+    expect(w.nav.current).toBe('newhome')
+    expect(w.storage.writes).toEqual([])
+    expect(w.nav.cacheClears).toBe(0)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a text of digits', '2', 'app.home'],
+    ['the text "0"', '0', 'newhome'],
+    ['no count', undefined, 'newhome'],
+    ['a text that is no number', 'many', 'newhome'],
+  ])('reads a count given as %s', async (_case, count, destination) => {
+    const w = world()
+    const http: Http = {
+      get: w.ctx.http.get,
+      post: async <T>() =>
+        ({ errcode: '0', token: 't-1', tokenTime: 5, user: { name: 'x' }, count }) as T,
+    }
+    const scope = build(() => SigninCtrl({ ...w.ctx, http }, {})).scope
+    await w.settle()
+    typeIn(scope, SELLER, DEMO_PASSWORD)
+    await scope.submit()
+    expect(w.nav.current).toBe(destination)
+  })
+
+  it('sends one login while the first is under way', async () => {
+    const w = world()
+    const scope = await signinScreen(w)
+    typeIn(scope, SELLER, DEMO_PASSWORD)
+    void scope.submit()
+    void scope.submit()
+    await w.settle()
+    expect(w.sales.requests(LOGIN)).toHaveLength(1)
+  })
+
+  it('empties number and password when the screen is left, keeping what the device reported', async () => {
+    const w = world()
+    const scope = await signinScreen(w)
+    typeIn(scope, SELLER, DEMO_PASSWORD)
+    w.leave()
+    expect(scope.form).toEqual({
+      phone: '',
+      password: '',
+      channel_id: 'push-id-1',
+      platform: 'Android',
+      app_version: '2.1.0',
+    })
+  })
+})
+
+describe('the push id', () => {
+  const pushAsks = (w: World) => w.platform.calls.filter((c) => c === 'push.registrationId').length
+
+  it('asks again every second after an empty answer until an id comes, even after the screen is left', async () => {
+    const w = world({ platform: { pushIds: ['', '', 'push-9'] } })
+    const scope = await signinScreen(w)
+    expect(pushAsks(w)).toBe(1)
+    expect(scope.form.channel_id).toBe('')
+
+    // A sign-in meanwhile goes out with the empty id.
+    typeIn(scope, SELLER, DEMO_PASSWORD)
+    await scope.submit()
+    expect(bodyOf(w.sales.requests(LOGIN)[0])).toMatchObject({ channel_id: '' })
+    w.leave()
+
+    await w.clock.advance(999)
+    expect(pushAsks(w)).toBe(1)
+    await w.clock.advance(1)
+    expect(pushAsks(w)).toBe(2)
+    await w.clock.advance(1000)
+    expect(pushAsks(w)).toBe(3)
+    expect(scope.form.channel_id).toBe('push-9')
+    await w.clock.advance(10_000)
+    expect(pushAsks(w)).toBe(3)
+    expect(w.clock.pending).toBe(0)
+  })
+
+  it('keeps one chain of requests when the screen is built again, answering into the newest form', async () => {
+    const w = world({ platform: { pushIds: ['', '', '', 'push-9'] } })
+    const first = await signinScreen(w)
+    await w.clock.advance(1000)
+    const second = await signinScreen(w)
+    expect(pushAsks(w)).toBe(2)
+    await w.clock.advance(1000)
+    expect(pushAsks(w)).toBe(3)
+    await w.clock.advance(1000)
+    expect(pushAsks(w)).toBe(4)
+    expect(second.form.channel_id).toBe('push-9')
+    expect(first.form.channel_id).toBe('')
+    expect(w.clock.pending).toBe(0)
+  })
+
+  it('asks afresh on a new build once the last chain has ended', async () => {
+    const w = world({ platform: { pushIds: ['push-1'] } })
+    await signinScreen(w)
+    const second = await signinScreen(w)
+    expect(pushAsks(w)).toBe(2)
+    expect(second.form.channel_id).toBe('push-1')
+  })
+
+  it('stops asking when the service gives no id at all, leaving the field as it was', async () => {
+    const w = world({ platform: { pushIds: ['', undefined] } })
+    const scope = await signinScreen(w)
+    await w.clock.advance(1000)
+    expect(pushAsks(w)).toBe(2)
+    expect(scope.form.channel_id).toBe('')
+    expect(w.clock.pending).toBe(0)
+  })
+})

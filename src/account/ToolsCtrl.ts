@@ -1,0 +1,35 @@
+// The tools tab: one entry per tool, each opening its screen.
+
+import { reactive } from 'vue'
+import type { Ctx, Params } from '../app/ctx'
+import type { StateName } from '../app/states'
+
+export type ToolState = Extract<StateName, 'app.workflow' | 'app.position' | 'app.grade' | 'app.calculator' | 'app.feedback'>
+
+export interface ToolEntry {
+  caption: string
+  icon: string
+  state: ToolState
+}
+
+export interface ToolsScope {
+  entries: readonly ToolEntry[]
+  /** Opens a tool's screen, with no parameters. */
+  linkTo(state: ToolState): void
+}
+
+const ENTRIES: readonly ToolEntry[] = [
+  { caption: '移动办公', icon: 'todo-list-o', state: 'app.workflow' },
+  { caption: '定位考勤', icon: 'location-o', state: 'app.position' },
+  { caption: '客户满意度', icon: 'qr', state: 'app.grade' },
+  { caption: '按揭计算', icon: 'balance-o', state: 'app.calculator' },
+  { caption: '意见反馈', icon: 'comment-o', state: 'app.feedback' },
+]
+
+/** The tools tab (`app.tools`). */
+export function ToolsCtrl(ctx: Pick<Ctx, 'nav'>, _params: Params): ToolsScope {
+  return reactive({
+    entries: ENTRIES,
+    linkTo: (state: ToolState) => void ctx.nav.go(state),
+  })
+}

@@ -1,0 +1,145 @@
+// The user centre with its two dialogs: the password change and the
+// project switch.
+
+import { computed, reactive, toRef } from 'vue'
+import type { Ctx, Modal, Params } from '../app/ctx'
+import { looseEq } from '../common/filters'
+import { KEYS } from '../common/store'
+import {
+  changeCompany,
+  changePassword,
+  getItems,
+  getSalesUser,
+  type PasswordChange,
+  type ProjectItem,
+  type SalesUser,
+} from './api'
+import { exclusive, underOverlay } from './actions'
+import { numberOf, refusalOf } from './reply'
+import { keepLogin } from './session'
+
+export type UserCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav'>
+
+export interface UserModalScope {
+  modal: Modal
+  pwd: PasswordChange
+  storeUser(): Promise<void>
+  closeUser(): void
+}
+
+const emptyPassword = (): PasswordChange => ({
+  oldPassword: '',
+  newPassword: '',
+  confirmPassword: '',
+})
+
+/** The password dialog. */
+export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui'>): UserModalScope {
+  const { http, ui } = ctx
+  const modal = ui.modal()
+  const pwd = reactive(emptyPassword())
+  const alert = (message: string) => void ui.alert({ title: '修改密码', message, button: '确定' })
+  // No password waits in a hidden dialog.
+  const close = () => {
+    modal.hide()
+    Object.assign(pwd, emptyPassword())
+  }
+
+  const storeUser = exclusive(async () => {
+    if (pwd.oldPassword === '' || pwd.newPassword === '' || pwd.confirmPassword === '')
+      return alert('不能为空')
+    const reply = await underOverlay(ui, undefined, () => changePassword(http, { ...pwd }))
+    if (!reply) return
+    if (looseEq(reply.errcode, 0)) close()
+    else alert(reply.errmsg ?? '')
+  })
+
+  return reactive({ modal, pwd, storeUser, closeUser: close })
+}
+
+/** What the project dialog changes on its host: the shown user record. */
+export interface SelectItemHost {
+  user: SalesUser
+}
+
+export interface SelectItemScope {
+  modal: Modal
+  items: ProjectItem[]
+  closeSelectItem(): void
+  confirmSelect(item: ProjectItem): Promise<void>
+}
+
+/** The project dialog; it fetches the account's projects once, when created. */
+export function SelectItemCtrl(ctx: UserCtx, host: SelectItemHost): SelectItemScope {
+  const { http, store, ui, nav } = ctx
+  const modal = ui.modal()
+  const scope: SelectItemScope = reactive({
+    modal,
+    items: [] as ProjectItem[],
+    closeSelectItem: () => modal.hide(),
+    confirmSelect: exclusive(async (item: ProjectItem) => {
+      modal.hide()
+      const reply = await underOverlay(ui, undefined, () => changeCompany(http, item.cid))
+      if (!reply) return
+      const refusal = refusalOf(reply)
+      if (refusal !== undefined)
+        return void ui.alert({ title: '提示', message: refusal, button: '确定' })
+      const { user, token } = reply
+      if (typeof user !== 'object' || user === null || typeof token !== 'string' || token === '')
+        return
+      host.user.name = user.name
+      host.user.cname = user.cname
+      host.user.manager_name = user.manager_name
+      host.user.role_name = user.role_name
+      keepLogin(store, reply)
+      nav.clearCache()
+    }),
+  })
+  getItems(http).then(
+    (reply) => {
+      if (looseEq(reply?.errcode, 0) && Array.isArray(reply.data)) scope.items = reply.data
+    },
+    () => undefined,
+  )
+  return scope
+}
+
+export interface UserScope {
+  /** The record the centre fetched; empty until it arrives. */
+  user: SalesUser
+  /** The project choice is offered to an account with more than one project. */
+  readonly canSelect: boolean
+  userModal: UserModalScope
+  selectModal: SelectItemScope
+  selectItem(): void
+  openUser(): void
+  userOut(): void
+}
+
+/** The user centre. */
+export function UserCtrl(ctx: UserCtx, _params: Params): UserScope {
+  const { http, store, nav } = ctx
+  const shown = reactive<SelectItemHost>({ user: {} })
+  getSalesUser(http).then(
+    (reply) => {
+      if (looseEq(reply?.errcode, 0) && typeof reply.data === 'object' && reply.data !== null)
+        shown.user = reply.data
+    },
+    () => undefined,
+  )
+  const userModal = UserModalCtrl(ctx)
+  const selectModal = SelectItemCtrl(ctx, shown)
+  return reactive({
+    user: toRef(shown, 'user'),
+    canSelect: computed(() => (numberOf(shown.user.count) ?? 0) > 1),
+    userModal,
+    selectModal,
+    selectItem: () => selectModal.modal.show(),
+    openUser: () => userModal.modal.show(),
+    userOut: () => {
+      store.destroy(KEYS.token)
+      void nav.go('signin')
+      nav.clearCache()
+    },
+  })
+}
