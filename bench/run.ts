@@ -50,10 +50,11 @@ async function timeToInput(browser: Browser, url: string): Promise<{ ms: number;
 /** Milliseconds from a tap on the tools tab's calculator entry until the calculator shows, first built and then kept. */
 async function screenOpen(browser: Browser, appUrl: string, token: string): Promise<{ uncached: number; cached: number }> {
   const page = await slowPage(browser)
-  await page.goto(appUrl)
+  // The token goes in from a page of the app's origin that is not the app, then the app loads once.
+  await page.route(`${appUrl}__blank`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }))
+  await page.goto(`${appUrl}__blank`)
   await page.evaluate((t) => localStorage.setItem('plovekToken', t), token)
   await page.goto(`${appUrl}#/app/tools`)
-  await page.reload()
   const entry = page.getByText('按揭计算').first()
   const calculator = page.locator('.van-nav-bar__title', { hasText: '按揭计算' })
   const open = async () => {

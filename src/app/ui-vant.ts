@@ -2,10 +2,6 @@
 // sheet that UiLayer.vue renders from `uiLayer`.
 
 import { reactive } from 'vue'
-import { showDialog, showConfirmDialog, showLoadingToast, showToast, closeToast } from 'vant'
-// On-demand imports miss the styles of Vant's function APIs.
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
 import { createModal } from '../common/modal'
 import type { Clock, DatePickOptions, Ui } from './ctx'
 import type { PickerDefaults } from './picker-defaults'
@@ -15,50 +11,73 @@ interface Pending<T, O> {
   resolve: (value: T | undefined) => void
 }
 
-/** What the ui layer shows now; at most one of each at a time. */
+/** What the ui layer shows now; at most one of each at a time. `wanted` stays true once it has been used. */
 export const uiLayer = reactive({
+  wanted: false,
   sheet: null as Pending<number, { title?: string; options: string[]; cancel: string }> | null,
   date: null as Pending<Date, Required<DatePickOptions>> | null,
   time: null as Pending<number, { value: number }> | null,
 })
 
+type Calls = typeof import('./vant-calls')
+
 export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
+  // Every call waits for the one before it, so an overlay taken down before
+  // Vant has loaded is never put up after.
+  let queue: Promise<Calls | undefined> = Promise.resolve(undefined)
+  let calls: Promise<Calls> | undefined
+  function run<T>(fn: (v: Calls) => T | Promise<T>): Promise<T> {
+    calls ??= import('./vant-calls')
+    const next = queue.then(() => calls).then(fn)
+    queue = next.then(
+      () => calls,
+      () => calls,
+    )
+    return next
+  }
+  const layer = () => (uiLayer.wanted = true)
+
   return {
     alert: ({ title, message, button }) =>
       // Vant shows `message` as text unless allowHtml is set.
-      showDialog({ title, message, confirmButtonText: button ?? '确定' }).then(
+      run((v) => v.showDialog({ title, message, confirmButtonText: button ?? '确定' })).then(
         () => undefined,
         () => undefined,
       ),
     plainAlert: (message) => window.alert(message),
     confirm: ({ title, message, confirm, cancel }) =>
-      showConfirmDialog({ title, message, confirmButtonText: confirm, cancelButtonText: cancel }).then(
+      run((v) => v.showConfirmDialog({ title, message, confirmButtonText: confirm, cancelButtonText: cancel })).then(
         () => true,
         () => false,
       ),
-    loading: (text) => {
-      if (text === undefined) showLoadingToast({ duration: 0, forbidClick: true, overlay: true })
-      else showToast({ message: text, duration: 0, forbidClick: true, overlay: true })
-    },
-    loaded: () => closeToast(),
-    flash: (text, ms) =>
-      new Promise<void>((resolve) => {
-        showToast({ message: text, duration: 0, forbidClick: true, overlay: true })
-        clock.setTimeout(() => {
-          closeToast()
-          resolve()
-        }, ms)
+    loading: (text) =>
+      void run((v) => {
+        if (text === undefined) v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true })
+        else v.showToast({ message: text, duration: 0, forbidClick: true, overlay: true })
       }),
-    notice: (text, ms = 1500) => void showToast({ message: text, duration: ms }),
-    actionSheet: (opts) => new Promise((resolve) => (uiLayer.sheet = { opts, resolve })),
+    loaded: () => void run((v) => v.closeToast()),
+    flash: (text, ms) =>
+      run((v) => {
+        v.showToast({ message: text, duration: 0, forbidClick: true, overlay: true })
+      }).then(
+        () =>
+          new Promise<void>((resolve) =>
+            clock.setTimeout(() => {
+              void run((v) => v.closeToast()).then(() => resolve())
+            }, ms),
+          ),
+      ),
+    notice: (text, ms = 1500) => void run((v) => v.showToast({ message: text, duration: ms })),
+    actionSheet: (opts) => new Promise((resolve) => (layer(), (uiLayer.sheet = { opts, resolve }))),
     pickDate: (opts = {}) =>
       new Promise((resolve) => {
+        layer()
         uiLayer.date = {
           opts: { value: opts.value ?? defaults.date, min: opts.min ?? defaults.first, max: opts.max ?? defaults.last },
           resolve,
         }
       }),
-    pickTime: (opts = {}) => new Promise((resolve) => (uiLayer.time = { opts: { value: opts.value ?? defaults.time }, resolve })),
+    pickTime: (opts = {}) => new Promise((resolve) => (layer(), (uiLayer.time = { opts: { value: opts.value ?? defaults.time }, resolve }))),
     modal: createModal,
   }
 }
