@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'e2e/screenshots/', 'bench/out/', 'android/', 'ios/'] },
+  { ignores: ['dist/', '.e2e-dist/', '.bench-dist/', 'node_modules/', 'e2e/screenshots/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/common/platform/**'],
+    files: ['src/common/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

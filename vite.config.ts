@@ -20,5 +20,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
     environment: 'node',
+    // Vant's components import their own styles, which Node cannot load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

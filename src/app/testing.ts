@@ -10,7 +10,7 @@ import { createMapServer } from '../../stand-in/map'
 import { createInterceptor } from './interceptor'
 import { API, MAP } from './roots'
 import { FakeClock, settle } from './fake-clock'
-import { fakeUi, type FakeUi } from './fake-ui'
+import { fakeUi } from './fake-ui'
 import type { Ctx, Nav } from './ctx'
 
 export interface FakeNav extends Nav {

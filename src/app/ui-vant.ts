@@ -24,15 +24,12 @@ type Calls = typeof import('./vant-calls')
 export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
   // Every call waits for the one before it, so an overlay taken down before
   // Vant has loaded is never put up after.
-  let queue: Promise<Calls | undefined> = Promise.resolve(undefined)
+  let queue: Promise<unknown> = Promise.resolve()
   let calls: Promise<Calls> | undefined
   function run<T>(fn: (v: Calls) => T | Promise<T>): Promise<T> {
-    calls ??= import('./vant-calls')
-    const next = queue.then(() => calls).then(fn)
-    queue = next.then(
-      () => calls,
-      () => calls,
-    )
+    const loaded = (calls ??= import('./vant-calls'))
+    const next = queue.then(() => loaded).then(fn)
+    queue = next.catch(() => undefined)
     return next
   }
   const layer = () => (uiLayer.wanted = true)

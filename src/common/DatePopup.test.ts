@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import DatePopup from './DatePopup.vue'
+
+const props = { value: new Date(2018, 8, 1), min: new Date(2012, 8, 1), max: new Date(2018, 8, 30) }
+
+describe('the date picker', () => {
+  it('shows the marked day, Sunday-first weekday headings and the month name', () => {
+    const w = mount(DatePopup, { props })
+    expect(w.find('.date-popup__marked').text()).toBe('2018-09-01')
+    expect(w.findAll('.date-popup__weekday').map((d) => d.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+    expect(w.find('.date-popup__head').text()).toContain('2018 九月')
+  })
+
+  it('marks a tapped day without closing, and confirms it with 确定', async () => {
+    const w = mount(DatePopup, { props })
+    const day15 = w.findAll('.date-popup__day').find((d) => d.text() === '15')
+    await day15?.trigger('click')
+    expect(w.emitted('done')).toBeUndefined()
+    expect(w.find('.date-popup__marked').text()).toBe('2018-09-15')
+    const confirm = w.findAll('button').find((b) => b.text() === '确定')
+    await confirm?.trigger('click')
+    expect(w.emitted('done')?.[0]).toEqual([new Date(2018, 8, 15)])
+  })
+
+  it('offers no day outside its range and closes with 关闭 giving nothing', async () => {
+    const w = mount(DatePopup, { props: { ...props, min: new Date(2018, 8, 10), max: new Date(2018, 8, 20) } })
+    const enabled = w.findAll('.date-popup__day').filter((d) => d.text() !== '' && d.attributes('disabled') === undefined)
+    expect(enabled.map((d) => Number(d.text()))).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
+    await w.findAll('button').find((b) => b.text() === '关闭')?.trigger('click')
+    expect(w.emitted('done')?.[0]).toEqual([undefined])
+  })
+})
