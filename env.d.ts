@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_URL: string
   /** Access key of the map service. */
   readonly VITE_MAP_AK: string
+  /** The app's version, from package.json. */
+  readonly VITE_APP_VERSION: string
 }
 
 interface ImportMeta {

@@ -5,7 +5,17 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-dist/', '.bench-dist/', 'node_modules/', 'e2e/screenshots/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'dist/',
+      '.e2e-dist/',
+      '.bench-dist/',
+      'node_modules/',
+      'e2e/screenshots/',
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -22,7 +32,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Device plugins are reached through src/common/platform/.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*'],
+              message: 'Device plugins are reached through src/common/platform/.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -38,10 +55,27 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'Device plugins are reached through ctx.platform.' },
-            { group: ['vant', 'vant/*', '*.vue'], message: 'A controller never imports a widget or a page.' },
             {
-              group: ['../clients/*', '../deals/*', '../tasks/*', '../team/*', '../messages/*', '../study/*', '../calculator/*', '../account/*', '!../*/index', '!../*/index.ts'],
+              group: ['@capacitor/*'],
+              message: 'Device plugins are reached through ctx.platform.',
+            },
+            {
+              group: ['vant', 'vant/*', '*.vue'],
+              message: 'A controller never imports a widget or a page.',
+            },
+            {
+              group: [
+                '../clients/*',
+                '../deals/*',
+                '../tasks/*',
+                '../team/*',
+                '../messages/*',
+                '../study/*',
+                '../calculator/*',
+                '../account/*',
+                '!../*/index',
+                '!../*/index.ts',
+              ],
               message: 'Import another subsystem only through its index.ts.',
             },
           ],

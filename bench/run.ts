@@ -32,14 +32,22 @@ async function timeToInput(browser: Browser, url: string): Promise<{ ms: number;
   page.on('response', (res) => {
     const type = res.headers()['content-type'] ?? ''
     if (done || !/javascript|css/.test(type)) return
-    bodies.push(res.body().then((b) => gzipSync(b).length, () => 0))
+    bodies.push(
+      res.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    )
   })
   const start = performance.now()
   await page.goto(url, { waitUntil: 'commit' })
   const field = page.locator(PHONE)
   await field.waitFor()
   await field.pressSequentially('1')
-  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '1', PHONE)
+  await page.waitForFunction(
+    (sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '1',
+    PHONE,
+  )
   const ms = performance.now() - start
   done = true
   const bytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
@@ -48,10 +56,16 @@ async function timeToInput(browser: Browser, url: string): Promise<{ ms: number;
 }
 
 /** Milliseconds from a tap on the tools tab's calculator entry until the calculator shows, first built and then kept. */
-async function screenOpen(browser: Browser, appUrl: string, token: string): Promise<{ uncached: number; cached: number }> {
+async function screenOpen(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+): Promise<{ uncached: number; cached: number }> {
   const page = await slowPage(browser)
   // The token goes in from a page of the app's origin that is not the app, then the app loads once.
-  await page.route(`${appUrl}__blank`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }))
+  await page.route(`${appUrl}__blank`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+  )
   await page.goto(`${appUrl}__blank`)
   await page.evaluate((t) => localStorage.setItem('plovekToken', t), token)
   await page.goto(`${appUrl}#/app/tools`)
@@ -77,7 +91,16 @@ async function main() {
   await buildFor(PORTS, DIST)
   copyFileSync(resolve('bench/floor.html'), resolve(DIST, 'floor.html'))
   const running = await startServers(PORTS, DIST, { quiet: true })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  })
   try {
     const floor: number[] = []
     const app: number[] = []
@@ -90,15 +113,40 @@ async function main() {
       bytes = a.bytes
     }
     const screens = []
-    for (let i = 0; i < 3; i++) screens.push(await screenOpen(browser, running.urls.app, tokenFor(running.sales.state, '13800000001')))
+    for (let i = 0; i < 3; i++)
+      screens.push(
+        await screenOpen(browser, running.urls.app, tokenFor(running.sales.state, '13800000001')),
+      )
     const floorMs = median(floor)
     const rows: [string, string, string, boolean][] = [
-      ['JS+CSS before sign-in takes input (gzip)', `${(bytes / 1024).toFixed(1)} KB`, `≤ ${BUDGET.firstLoadKB} KB`, bytes / 1024 <= BUDGET.firstLoadKB],
-      ['sign-in takes input, × floor', (median(app) / floorMs).toFixed(2), `≤ ${BUDGET.inputRatio}`, median(app) / floorMs <= BUDGET.inputRatio],
-      ['open an unbuilt screen, × floor', (median(screens.map((s) => s.uncached)) / floorMs).toFixed(2), '—', true],
-      ['open a kept screen, × floor', (median(screens.map((s) => s.cached)) / floorMs).toFixed(2), '—', true],
+      [
+        'JS+CSS before sign-in takes input (gzip)',
+        `${(bytes / 1024).toFixed(1)} KB`,
+        `≤ ${BUDGET.firstLoadKB} KB`,
+        bytes / 1024 <= BUDGET.firstLoadKB,
+      ],
+      [
+        'sign-in takes input, × floor',
+        (median(app) / floorMs).toFixed(2),
+        `≤ ${BUDGET.inputRatio}`,
+        median(app) / floorMs <= BUDGET.inputRatio,
+      ],
+      [
+        'open an unbuilt screen, × floor',
+        (median(screens.map((s) => s.uncached)) / floorMs).toFixed(2),
+        '—',
+        true,
+      ],
+      [
+        'open a kept screen, × floor',
+        (median(screens.map((s) => s.cached)) / floorMs).toFixed(2),
+        '—',
+        true,
+      ],
     ]
-    console.log(`\nfloor: a static page of the same form, ${RUNS} runs each, medians, CPU slowed 4x\n`)
+    console.log(
+      `\nfloor: a static page of the same form, ${RUNS} runs each, medians, CPU slowed 4x\n`,
+    )
     console.log('| measure | value | budget | ok |\n|---|---|---|---|')
     for (const [m, v, b, ok] of rows) console.log(`| ${m} | ${v} | ${b} | ${ok ? 'yes' : 'NO'} |`)
     if (rows.some((r) => !r[3])) process.exitCode = 1

@@ -11,7 +11,9 @@ const SELLER = '13800000001'
 
 /** A result row's value and unit text. */
 async function resultRow(form: Locator, caption: string): Promise<{ value: string; unit: string }> {
-  const row = form.locator('.calc-results .van-field', { has: form.page().getByText(caption, { exact: true }) })
+  const row = form.locator('.calc-results .van-field', {
+    has: form.page().getByText(caption, { exact: true }),
+  })
   const value = await row.locator('input, textarea').inputValue()
   const unit = (await row.locator('.calc-unit').allTextContents()).join('')
   return { value, unit }
@@ -30,64 +32,69 @@ async function expectRows(form: Locator, rows: Record<string, [string, string]>)
   }
 }
 
-road('mortgage calculator computes a combination loan on both tabs', async ({ page, openApp, shot }) => {
-  // Through the tools tab where it offers the entry, else by the address.
-  await openApp('/app/tools', { signedIn: SELLER })
-  const entry = page.getByText('按揭计算', { exact: true }).first()
-  const viaTools = await entry
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false)
-  if (viaTools) await entry.click()
-  else await openApp('/app/calculator', { signedIn: SELLER })
-  await page.getByRole('button', { name: '开始计算' }).first().waitFor()
-  await shot('calculator-open')
+road(
+  'mortgage calculator computes a combination loan on both tabs',
+  async ({ page, openApp, shot }) => {
+    // Through the tools tab where it offers the entry, else by the address.
+    await openApp('/app/tools', { signedIn: SELLER })
+    const entry = page.getByText('按揭计算', { exact: true }).first()
+    const viaTools = await entry
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => true)
+      .catch(() => false)
+    if (viaTools) await entry.click()
+    else await openApp('/app/calculator', { signedIn: SELLER })
+    await page.getByRole('button', { name: '开始计算' }).first().waitFor()
+    await shot('calculator-open')
 
-  // An empty part is refused in the system's alert, and the focus returns to it.
-  const tab1 = shownForm(page)
-  await tab1.getByRole('radio', { name: '组合型' }).click()
-  const message = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message())
-      void dialog.accept()
+    // An empty part is refused in the system's alert, and the focus returns to it.
+    const tab1 = shownForm(page)
+    await tab1.getByRole('radio', { name: '组合型' }).click()
+    const message = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message())
+        void dialog.accept()
+      })
     })
-  })
-  await tab1.getByRole('button', { name: '开始计算' }).click()
-  assert.equal(await message, '混合型贷款请填写商贷比例')
-  await page.waitForFunction(() => document.activeElement?.closest('.van-field')?.textContent?.includes('商业性：'))
+    await tab1.getByRole('button', { name: '开始计算' }).click()
+    assert.equal(await message, '混合型贷款请填写商贷比例')
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('.van-field')?.textContent?.includes('商业性：'),
+    )
 
-  await fillCombination(tab1, '60', '40')
-  await expectRows(tab1, {
-    '贷款总额：': ['1000000', '元'],
-    '还款总额：': ['1486907.36', '元'],
-    '公积金贷款利率：': ['3.25', '%'],
-    '商业贷款利率：': ['4.9', '%'],
-    '支付利息总额：': ['486907.36', '元'],
-    '贷款月数：': ['240', '月'],
-    '月均还款：': ['6195.45', '元'],
-  })
-  await shot('calculator-instalments')
+    await fillCombination(tab1, '60', '40')
+    await expectRows(tab1, {
+      '贷款总额：': ['1000000', '元'],
+      '还款总额：': ['1486907.36', '元'],
+      '公积金贷款利率：': ['3.25', '%'],
+      '商业贷款利率：': ['4.9', '%'],
+      '支付利息总额：': ['486907.36', '元'],
+      '贷款月数：': ['240', '月'],
+      '月均还款：': ['6195.45', '元'],
+    })
+    await shot('calculator-instalments')
 
-  // The other tab has its own form: still at its defaults until computed.
-  await page.getByRole('button', { name: '等额本金' }).click()
-  const tab2 = shownForm(page)
-  assert.equal((await resultRow(tab2, '贷款总额：')).value, '')
-  await fillCombination(tab2, '60', '40')
-  await expectRows(tab2, {
-    '贷款总额：': ['1000000', '元'],
-    '还款总额：': ['1425766.67', '元'],
-    '公积金贷款利率：': ['3.25', '%'],
-    '商业贷款利率：': ['4.9', '%'],
-    '支付利息总额：': ['425766.67', '元'],
-    '贷款月数：': ['240', '月'],
-  })
-  const list = (await resultRow(tab2, '月均还款：')).value.split('\n')
-  assert.equal(list.length, 241)
-  assert.equal(list[0], '1月,7700(元)')
-  assert.equal(list[239], '240月,4181.39(元)')
-  await shot('calculator-principal')
+    // The other tab has its own form: still at its defaults until computed.
+    await page.getByRole('button', { name: '等额本金' }).click()
+    const tab2 = shownForm(page)
+    assert.equal((await resultRow(tab2, '贷款总额：')).value, '')
+    await fillCombination(tab2, '60', '40')
+    await expectRows(tab2, {
+      '贷款总额：': ['1000000', '元'],
+      '还款总额：': ['1425766.67', '元'],
+      '公积金贷款利率：': ['3.25', '%'],
+      '商业贷款利率：': ['4.9', '%'],
+      '支付利息总额：': ['425766.67', '元'],
+      '贷款月数：': ['240', '月'],
+    })
+    const list = (await resultRow(tab2, '月均还款：')).value.split('\n')
+    assert.equal(list.length, 241)
+    assert.equal(list[0], '1月,7700(元)')
+    assert.equal(list[239], '240月,4181.39(元)')
+    await shot('calculator-principal')
 
-  // Back on the first tab, its results are as they were left.
-  await page.getByRole('button', { name: '等额本息' }).click()
-  assert.equal((await resultRow(shownForm(page), '月均还款：')).value, '6195.45')
-})
+    // Back on the first tab, its results are as they were left.
+    await page.getByRole('button', { name: '等额本息' }).click()
+    assert.equal((await resultRow(shownForm(page), '月均还款：')).value, '6195.45')
+  },
+)

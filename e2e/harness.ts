@@ -36,7 +36,14 @@ before(async () => {
   running = await startServers(PORTS, DIST, { quiet: true })
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   mkdirSync(SHOTS, { recursive: true })
 })
@@ -53,9 +60,15 @@ export function road(name: string, fn: (t: RoadContext) => Promise<void>): void 
     world.sales.reset()
     world.map.reset()
     world.activity.reset()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      deviceScaleFactor: 1,
+    })
     const page = await context.newPage()
-    await page.route(`${world.urls.app}__blank`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }))
+    await page.route(`${world.urls.app}__blank`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+    )
     page.setDefaultTimeout(10_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -68,10 +81,13 @@ export function road(name: string, fn: (t: RoadContext) => Promise<void>): void 
         openApp: async (address, opts = {}) => {
           // Set the store from a page of the app's origin that is not the app, then load the app once.
           await page.goto(`${world.urls.app}__blank`)
-          await page.evaluate((token) => {
-            localStorage.clear()
-            if (token) localStorage.setItem('plovekToken', token)
-          }, opts.signedIn ? tokenFor(world.sales.state, opts.signedIn) : (opts.token ?? ''))
+          await page.evaluate(
+            (token) => {
+              localStorage.clear()
+              if (token) localStorage.setItem('plovekToken', token)
+            },
+            opts.signedIn ? tokenFor(world.sales.state, opts.signedIn) : (opts.token ?? ''),
+          )
           await page.goto(`${world.urls.app}#${address}`)
         },
         shot: async (n) => void (await page.screenshot({ path: `${SHOTS}/${slug}--${n}.png` })),

@@ -10,16 +10,26 @@ import { SHELL } from './app/host'
 import { deviceReady } from './app/startup'
 import { capacitorPlatform } from './common/platform/capacitor'
 
-const platform = capacitorPlatform()
 const router = createAppRouter()
-const shell = createShell(router, platform)
+const shell = createShell(router, (ui) =>
+  capacitorPlatform({
+    actionSheet: (title, options, cancel) => ui.actionSheet({ title, options, cancel }),
+  }),
+)
+const platform = shell.services.platform
 
 // Addresses typed or reached through the browser's history open their state;
 // the navigation writes the address of what it shows.
 router.beforeEach((to) => {
   const current = shell.navigation.current()
   const { row, params } = resolveAddress(router, to.fullPath)
-  if (current && current.state === row.name && JSON.stringify(current.params) === JSON.stringify(params) && to.name === row.name) return true
+  if (
+    current &&
+    current.state === row.name &&
+    JSON.stringify(current.params) === JSON.stringify(params) &&
+    to.name === row.name
+  )
+    return true
   void shell.navigation.open(row.name, params)
   return false
 })

@@ -79,7 +79,9 @@ function isResponse(v: unknown): v is StandInResponse {
 
 function splitPath(path: string): [string, URLSearchParams] {
   const q = path.indexOf('?')
-  return q < 0 ? [path, new URLSearchParams()] : [path.slice(0, q), new URLSearchParams(path.slice(q + 1))]
+  return q < 0
+    ? [path, new URLSearchParams()]
+    : [path.slice(0, q), new URLSearchParams(path.slice(q + 1))]
 }
 
 /** A request header by its lower-case name, whatever case it was sent in. */
@@ -126,7 +128,9 @@ export class StandIn<S> {
 
   /** The logged requests to one route. */
   requests(route: string | RegExp): LoggedRequest[] {
-    return this.log.filter((r) => (typeof route === 'string' ? r.route === route : route.test(r.route)))
+    return this.log.filter((r) =>
+      typeof route === 'string' ? r.route === route : route.test(r.route),
+    )
   }
 
   async handle(req: StandInRequest): Promise<StandInResponse> {
@@ -138,12 +142,19 @@ export class StandIn<S> {
     return res
   }
 
-  private async answer(req: StandInRequest, route: string, query: URLSearchParams): Promise<StandInResponse> {
+  private async answer(
+    req: StandInRequest,
+    route: string,
+    query: URLSearchParams,
+  ): Promise<StandInResponse> {
     const fault = this.faults.get(route) ?? this.faults.get('*')
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
-    if (fault?.kind === 'drop') return { status: 0, contentType: 'text/plain', body: '', drop: true }
-    if (fault?.kind === 'status') return { status: fault.status, contentType: 'text/plain', body: `fault ${fault.status}` }
-    if (fault?.kind === 'notJson') return { status: 200, contentType: 'text/html', body: '<html>not json</html>' }
+    if (fault?.kind === 'drop')
+      return { status: 0, contentType: 'text/plain', body: '', drop: true }
+    if (fault?.kind === 'status')
+      return { status: fault.status, contentType: 'text/plain', body: `fault ${fault.status}` }
+    if (fault?.kind === 'notJson')
+      return { status: 200, contentType: 'text/html', body: '<html>not json</html>' }
     if (fault?.kind === 'refuse') return json({ errcode: 1, errmsg: fault.errmsg })
 
     let params: string[] = []
@@ -155,7 +166,13 @@ export class StandIn<S> {
     })
     if (matches.length === 0) return json({ reason: `${this.name}: no such path: ${route}` }, 404)
     const r = matches.find((m) => m.method === req.method)
-    if (!r) return json({ reason: `${this.name}: ${route} takes ${matches.map((m) => m.method).join('/')}, not ${req.method}` }, 400)
+    if (!r)
+      return json(
+        {
+          reason: `${this.name}: ${route} takes ${matches.map((m) => m.method).join('/')}, not ${req.method}`,
+        },
+        400,
+      )
     try {
       const body = parseBody(req, r.body ?? 'none')
       const input: HandlerInput<S> = { req, query, body, params, state: this.state }
@@ -163,10 +180,12 @@ export class StandIn<S> {
       if (reason) throw new BadRequest(reason)
       const out = await r.handle(input)
       if (isResponse(out)) return out
-      if (typeof out === 'string') return { status: 200, contentType: 'text/plain; charset=utf-8', body: out }
+      if (typeof out === 'string')
+        return { status: 200, contentType: 'text/plain; charset=utf-8', body: out }
       return json(out)
     } catch (e) {
-      if (e instanceof BadRequest) return json({ reason: `${this.name}: ${route}: ${e.message}` }, e.status)
+      if (e instanceof BadRequest)
+        return json({ reason: `${this.name}: ${route}: ${e.message}` }, e.status)
       throw e
     }
   }
@@ -179,14 +198,16 @@ function parseBody(req: StandInRequest, kind: 'none' | 'json' | 'form'): unknown
     return undefined
   }
   if (kind === 'json') {
-    if (!type.startsWith('application/json')) throw new BadRequest(`wants a JSON body, got "${type}"`)
+    if (!type.startsWith('application/json'))
+      throw new BadRequest(`wants a JSON body, got "${type}"`)
     try {
       return JSON.parse(req.body)
     } catch {
       throw new BadRequest('body is not JSON')
     }
   }
-  if (!type.startsWith('application/x-www-form-urlencoded')) throw new BadRequest(`wants a form body, got "${type}"`)
+  if (!type.startsWith('application/x-www-form-urlencoded'))
+    throw new BadRequest(`wants a form body, got "${type}"`)
   return Object.fromEntries(new URLSearchParams(req.body))
 }
 
@@ -201,7 +222,8 @@ export function bearerOf(req: StandInRequest): string | undefined {
 
 /** Refuses a request that carries an Authorization header: `who` never sends one. */
 export function noAuthorization(req: StandInRequest, who: string): void {
-  if (headerOf(req, 'authorization') !== undefined) throw new BadRequest(`${who} carry no Authorization header`)
+  if (headerOf(req, 'authorization') !== undefined)
+    throw new BadRequest(`${who} carry no Authorization header`)
 }
 
 /** Checks that a query holds exactly these keys, in this order, each once. */
@@ -220,9 +242,15 @@ export type FieldType = 'string' | 'number' | 'numeric' | 'boolean' | 'any' | 'o
  */
 export function shape(fields: Record<string, FieldType>): (body: unknown) => string | undefined {
   return (body) => {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a record'
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return 'body must be a record'
     const rec = body as Record<string, unknown>
-    const wanted = new Map(Object.entries(fields).map(([k, t]) => [k.replace(/\?$/, ''), { t, optional: k.endsWith('?') }]))
+    const wanted = new Map(
+      Object.entries(fields).map(([k, t]) => [
+        k.replace(/\?$/, ''),
+        { t, optional: k.endsWith('?') },
+      ]),
+    )
     for (const k of Object.keys(rec)) if (!wanted.has(k)) return `unexpected key "${k}"`
     for (const [k, { t, optional }] of wanted) {
       if (!(k in rec)) {
@@ -232,7 +260,14 @@ export function shape(fields: Record<string, FieldType>): (body: unknown) => str
       const v = rec[k]
       const ok =
         t === 'any' ||
-        (t === 'array' ? Array.isArray(v) : t === 'object' ? typeof v === 'object' && v !== null && !Array.isArray(v) : t === 'numeric' ? (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)))) : typeof v === t)
+        (t === 'array'
+          ? Array.isArray(v)
+          : t === 'object'
+            ? typeof v === 'object' && v !== null && !Array.isArray(v)
+            : t === 'numeric'
+              ? typeof v === 'number' ||
+                (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)))
+              : typeof v === t)
       if (!ok) return `key "${k}" must be ${t}`
     }
     return undefined
@@ -258,18 +293,31 @@ export function standInFetch(mounts: Mount[]): typeof fetch {
     if (signal?.aborted) throw new DOMException('aborted', 'AbortError')
     const headers: Record<string, string> = {}
     new Headers(init?.headers).forEach((v, k) => (headers[k] = v))
-    const body = typeof init?.body === 'string' ? init.body : init?.body instanceof URLSearchParams ? init.body.toString() : ''
+    const body =
+      typeof init?.body === 'string'
+        ? init.body
+        : init?.body instanceof URLSearchParams
+          ? init.body.toString()
+          : ''
     if (init?.body instanceof URLSearchParams && !headers['content-type']) {
       headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
     }
     const path = '/' + url.slice(mount.root.length)
-    const answer = mount.server.handle({ method: (init?.method ?? 'GET').toUpperCase(), path, headers, body })
+    const answer = mount.server.handle({
+      method: (init?.method ?? 'GET').toUpperCase(),
+      path,
+      headers,
+      body,
+    })
     const res = await new Promise<StandInResponse>((resolve, reject) => {
       signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
       answer.then(resolve, reject)
     })
     if (res.drop) throw new TypeError('stand-in: connection dropped')
     const payload = typeof res.body === 'string' ? res.body : new Blob([res.body as BlobPart])
-    return new Response(payload, { status: res.status, headers: { 'content-type': res.contentType } })
+    return new Response(payload, {
+      status: res.status,
+      headers: { 'content-type': res.contentType },
+    })
   }
 }

@@ -26,7 +26,11 @@ export const rootOf = (port: number) => `http://${HOST}:${port}/`
 
 /** The build settings that point a build at these servers. */
 export function buildEnv(ports: Ports): Record<string, string> {
-  return { VITE_BASE_URL: rootOf(ports.sales), VITE_MAP_URL: rootOf(ports.map), VITE_MAP_AK: MAP_AK }
+  return {
+    VITE_BASE_URL: rootOf(ports.sales),
+    VITE_MAP_URL: rootOf(ports.map),
+    VITE_MAP_AK: MAP_AK,
+  }
 }
 
 const MAP_AK = 'stand-in-ak'
@@ -49,7 +53,11 @@ async function staticFile(dist: string, path: string): Promise<StandInResponse |
   if (!file.startsWith(dist)) return undefined // no way out of the build folder
   try {
     if (!(await stat(file)).isFile()) return undefined
-    return { status: 200, contentType: MIME[extname(file)] ?? 'application/octet-stream', body: await readFile(file) }
+    return {
+      status: 200,
+      contentType: MIME[extname(file)] ?? 'application/octet-stream',
+      body: await readFile(file),
+    }
   } catch {
     return undefined
   }
@@ -67,7 +75,10 @@ const CORS = {
   'access-control-allow-methods': 'GET, POST',
 }
 
-function listen(port: number, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Promise<Server> {
+function listen(
+  port: number,
+  handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+): Promise<Server> {
   const server = createServer((req, res) => {
     handler(req, res).catch((e: unknown) => {
       console.error(e)
@@ -90,14 +101,24 @@ function standInHandler(standIn: Pick<StandIn<unknown>, 'handle'>, dist?: string
     }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-    const request: StandInRequest = { method: req.method ?? 'GET', path: req.url ?? '/', headers, body: await readBody(req) }
+    const request: StandInRequest = {
+      method: req.method ?? 'GET',
+      path: req.url ?? '/',
+      headers,
+      body: await readBody(req),
+    }
     let answer = await standIn.handle(request)
-    if (answer.status === 404 && dist && request.method === 'GET') answer = (await staticFile(dist, request.path)) ?? answer
+    if (answer.status === 404 && dist && request.method === 'GET')
+      answer = (await staticFile(dist, request.path)) ?? answer
     if (answer.drop) {
       req.socket.destroy()
       return
     }
-    res.writeHead(answer.status, { ...CORS, 'content-type': answer.contentType, 'cache-control': 'no-store' })
+    res.writeHead(answer.status, {
+      ...CORS,
+      'content-type': answer.contentType,
+      'cache-control': 'no-store',
+    })
     res.end(answer.body)
   }
 }
@@ -110,7 +131,11 @@ export interface Running {
   close(): Promise<void>
 }
 
-export async function startServers(ports: Ports, dist: string, opts: { quiet?: boolean } = {}): Promise<Running> {
+export async function startServers(
+  ports: Ports,
+  dist: string,
+  opts: { quiet?: boolean } = {},
+): Promise<Running> {
   const root = resolve(dist)
   const sales = createSalesServer({ quiet: opts.quiet })
   const map = createMapServer(MAP_AK)
@@ -122,7 +147,9 @@ export async function startServers(ports: Ports, dist: string, opts: { quiet?: b
         res.writeHead(404).end()
         return
       }
-      res.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-store' }).end(file.body)
+      res
+        .writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-store' })
+        .end(file.body)
     }),
     listen(ports.sales, standInHandler(sales)),
     listen(ports.map, standInHandler(map)),
@@ -132,7 +159,12 @@ export async function startServers(ports: Ports, dist: string, opts: { quiet?: b
     sales,
     map,
     activity,
-    urls: { app: rootOf(ports.app), sales: rootOf(ports.sales), map: rootOf(ports.map), activity: rootOf(ports.activity) },
+    urls: {
+      app: rootOf(ports.app),
+      sales: rootOf(ports.sales),
+      map: rootOf(ports.map),
+      activity: rootOf(ports.activity),
+    },
     close: async () => {
       await Promise.all(
         servers.map(
@@ -171,4 +203,5 @@ ${DEMO.map((d) => `    ${d.phone}  ${d.name}  ${d.description}`).join('\n')}
   Ctrl-C stops.`)
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname, 'serve.ts')) void main()
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname, 'serve.ts'))
+  void main()

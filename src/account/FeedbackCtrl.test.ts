@@ -59,18 +59,21 @@ describe('FeedbackCtrl', () => {
   it.each<[string, Fault, number]>([
     ['a status 500', { kind: 'status', status: 500 }, 500],
     ['a dropped connection', { kind: 'drop' }, 0],
-  ])('stays silent on %s and lets the user send the kept text again', async (_what, fault, status) => {
-    const w = feedback()
-    w.sales.fault(ROUTE, fault)
-    w.scope.note = '很好用'
-    await w.scope.submitFB()
-    expect(w.scope.note).toBe('很好用')
-    expect([w.ui.alerts, w.ui.flashes, w.ui.overlays, w.nav.opened]).toEqual([[], [], [], []])
-    w.sales.fault(ROUTE, undefined)
-    void w.scope.submitFB()
-    await w.settle()
-    expect(w.sales.requests(ROUTE).map((r) => r.status)).toEqual([status, 200])
-  })
+  ])(
+    'stays silent on %s and lets the user send the kept text again',
+    async (_what, fault, status) => {
+      const w = feedback()
+      w.sales.fault(ROUTE, fault)
+      w.scope.note = '很好用'
+      await w.scope.submitFB()
+      expect(w.scope.note).toBe('很好用')
+      expect([w.ui.alerts, w.ui.flashes, w.ui.overlays, w.nav.opened]).toEqual([[], [], [], []])
+      w.sales.fault(ROUTE, undefined)
+      void w.scope.submitFB()
+      await w.settle()
+      expect(w.sales.requests(ROUTE).map((r) => r.status)).toEqual([status, 200])
+    },
+  )
 
   it('takes a reply without errcode, or one that is not JSON, as a success', async () => {
     const w = feedback()

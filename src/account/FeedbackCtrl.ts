@@ -15,7 +15,10 @@ export interface FeedbackScope {
 const THANKS_MS = 2000
 
 /** The feedback screen (`app.feedback`). */
-export function FeedbackCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'nav' | 'life'>, _params: Params): FeedbackScope {
+export function FeedbackCtrl(
+  ctx: Pick<Ctx, 'http' | 'ui' | 'nav' | 'life'>,
+  _params: Params,
+): FeedbackScope {
   let sending = false
 
   const scope: FeedbackScope = reactive({

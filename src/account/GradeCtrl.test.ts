@@ -9,7 +9,12 @@ describe('GradeCtrl', () => {
     const w = signedInWorld()
     const { scope } = build(() => GradeCtrl(w.ctx, {}))
     expect(scope.qrUrl).toBe(`${API.baseURL}getGradeQrCode?token=${encodeURIComponent(w.token)}`)
-    const res = await w.sales.handle({ method: 'GET', path: '/' + scope.qrUrl.slice(API.baseURL.length), headers: {}, body: '' })
+    const res = await w.sales.handle({
+      method: 'GET',
+      path: '/' + scope.qrUrl.slice(API.baseURL.length),
+      headers: {},
+      body: '',
+    })
     expect(res.status).toBe(200)
     expect(res.contentType).toBe('image/png')
   })

@@ -4,7 +4,12 @@ import { build, signedInWorld } from './test-world'
 import { API } from '../app/roots'
 import type { Fault } from '../../stand-in/core'
 
-const READS = ['//api/taskStudy/homePercent', '/api/client/task/count', '//api/client/honour/count', '/api/client/homeData/get'] as const
+const READS = [
+  '//api/taskStudy/homePercent',
+  '/api/client/task/count',
+  '//api/client/honour/count',
+  '/api/client/homeData/get',
+] as const
 
 function home(opts: Parameters<typeof signedInWorld>[0] = {}) {
   const w = signedInWorld(opts)
@@ -36,7 +41,9 @@ describe('HomeCtrl', () => {
 
   it('shows three banners from the server root, titled "0"', () => {
     const { scope } = home()
-    expect(scope.banners).toEqual([5, 6, 7].map((n) => ({ image: `${API.baseURL}images/banners/banner${n}.jpg`, title: '0' })))
+    expect(scope.banners).toEqual(
+      [5, 6, 7].map((n) => ({ image: `${API.baseURL}images/banners/banner${n}.jpg`, title: '0' })),
+    )
   })
 
   it('stores each record whole and shows today against the day targets', async () => {
@@ -46,8 +53,12 @@ describe('HomeCtrl', () => {
     expect(JSON.parse(w.storage.items.get('taskCount') ?? '')).toEqual(targets)
     expect(JSON.parse(w.storage.items.get('taskFinish') ?? '')).toEqual(progress)
     expect(JSON.parse(w.storage.items.get('honourCount') ?? '')).toEqual(ranks)
-    expect(tile(w.scope, '今日拓客').figure).toBe(`${progress.hasToker}/${targets.day.new_client_count}`)
-    expect(tile(w.scope, '经纪人介绍').figure).toBe(`${progress.introAgent}/${targets.day.agent_introduce_count}`)
+    expect(tile(w.scope, '今日拓客').figure).toBe(
+      `${progress.hasToker}/${targets.day.new_client_count}`,
+    )
+    expect(tile(w.scope, '经纪人介绍').figure).toBe(
+      `${progress.introAgent}/${targets.day.agent_introduce_count}`,
+    )
     expect(tile(w.scope, '学习任务').figure).toBe(taskStudyStr)
     expect(tile(w.scope, '学习心得').figure).toBe(taskStudyStr)
     expect(tile(w.scope, '精选推送').figure).toBe('')
@@ -95,17 +106,25 @@ describe('HomeCtrl', () => {
   ]
 
   describe.each(records)('when %s fails', (route, key) => {
-    it.each(faults)('keeps the record stored before and stores the other two (%s)', async (_what, fault) => {
-      const w = signedInWorld({ store: OLD })
-      w.sales.fault(route, fault)
-      build(() => HomeCtrl(w.ctx, {}))
-      await w.settle()
-      expect(w.storage.items.get(key)).toBe(OLD[key])
-      expect(w.storage.writes.sort()).toEqual(records.map(([, k]) => k).filter((k) => k !== key).sort())
-    })
+    it.each(faults)(
+      'keeps the record stored before and stores the other two (%s)',
+      async (_what, fault) => {
+        const w = signedInWorld({ store: OLD })
+        w.sales.fault(route, fault)
+        build(() => HomeCtrl(w.ctx, {}))
+        await w.settle()
+        expect(w.storage.items.get(key)).toBe(OLD[key])
+        expect(w.storage.writes.sort()).toEqual(
+          records
+            .map(([, k]) => k)
+            .filter((k) => k !== key)
+            .sort(),
+        )
+      },
+    )
   })
 
-  it('shows today\'s figures without their targets when the targets are refused', async () => {
+  it("shows today's figures without their targets when the targets are refused", async () => {
     const w = signedInWorld({ store: OLD })
     w.sales.fault('/api/client/task/count', { kind: 'refuse', errmsg: '没有任务' })
     const { scope } = build(() => HomeCtrl(w.ctx, {}))
@@ -120,19 +139,27 @@ describe('HomeCtrl', () => {
     [1, false],
     ['1', false],
     [undefined, false],
-  ])('takes the targets only from a reply whose errcode is 0 (errcode %s: stored %s)', async (errcode, stored) => {
-    const w = signedInWorld({ store: OLD })
-    const real = w.ctx.http
-    const data = { day: { new_client_count: 7 }, week: {}, month: {} }
-    w.ctx.http = {
-      ...real,
-      get: <T>(url: string) => (url === API.baseURL + 'api/client/task/count' ? Promise.resolve({ errcode, errmsg: '', data } as T) : real.get<T>(url)),
-    }
-    const { scope } = build(() => HomeCtrl(w.ctx, {}))
-    await w.settle()
-    expect(w.storage.items.get('taskCount')).toBe(stored ? JSON.stringify(data) : OLD.taskCount)
-    expect(tile(scope, '今日拓客').figure).toBe(`${w.record.progress.hasToker}/${stored ? 7 : ''}`)
-  })
+  ])(
+    'takes the targets only from a reply whose errcode is 0 (errcode %s: stored %s)',
+    async (errcode, stored) => {
+      const w = signedInWorld({ store: OLD })
+      const real = w.ctx.http
+      const data = { day: { new_client_count: 7 }, week: {}, month: {} }
+      w.ctx.http = {
+        ...real,
+        get: <T>(url: string) =>
+          url === API.baseURL + 'api/client/task/count'
+            ? Promise.resolve({ errcode, errmsg: '', data } as T)
+            : real.get<T>(url),
+      }
+      const { scope } = build(() => HomeCtrl(w.ctx, {}))
+      await w.settle()
+      expect(w.storage.items.get('taskCount')).toBe(stored ? JSON.stringify(data) : OLD.taskCount)
+      expect(tile(scope, '今日拓客').figure).toBe(
+        `${w.record.progress.hasToker}/${stored ? 7 : ''}`,
+      )
+    },
+  )
 
   it('leaves the study tiles without a figure when the study reply has no text', async () => {
     const w = signedInWorld()
@@ -189,7 +216,9 @@ describe('HomeCtrl', () => {
   it('lays the tiles out four by four, an icon on the first of each row', () => {
     const { scope } = home()
     expect(scope.rows.map((r) => r.length)).toEqual([4, 4, 4, 4])
-    expect(scope.rows.map((r) => r.map((t) => t.icon !== undefined))).toEqual(Array(4).fill([true, false, false, false]))
+    expect(scope.rows.map((r) => r.map((t) => t.icon !== undefined))).toEqual(
+      Array(4).fill([true, false, false, false]),
+    )
   })
 
   it('opens the user centre, the messages and the reminders', () => {

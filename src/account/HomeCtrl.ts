@@ -52,7 +52,10 @@ export interface HomeScope {
   open(tile: HomeTile): void
 }
 
-const BANNERS: readonly Banner[] = ['banner5.jpg', 'banner6.jpg', 'banner7.jpg'].map((file) => ({ image: bannerAddress(file), title: '0' }))
+const BANNERS: readonly Banner[] = ['banner5.jpg', 'banner6.jpg', 'banner7.jpg'].map((file) => ({
+  image: bannerAddress(file),
+  title: '0',
+}))
 
 type Figures = Partial<TaskProgress>
 type Targets = Partial<TargetBlock>
@@ -66,7 +69,8 @@ interface TileDef {
 }
 
 /** A value as the server sent it; nothing when it has not come. */
-const shown = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+const shown = (v: unknown): string =>
+  typeof v === 'number' || typeof v === 'string' ? String(v) : ''
 
 const against =
   (today: keyof TaskProgress, target: keyof TargetBlock) =>
@@ -80,19 +84,39 @@ const TILES: readonly (readonly TileDef[])[] = [
     { caption: '新建客户', icon: 'add-o', to: 'app.client-new', params: { id: 0 } },
     { caption: '今日拓客', figure: against('hasToker', 'new_client_count'), to: 'app.task-client' },
     { caption: '今日跟进', figure: against('hasFollow', 'follow_client'), to: 'app.task-follow' },
-    { caption: '今日到访', figure: against('hasVisit', 'visit_client_count'), to: 'app.task-visit' },
+    {
+      caption: '今日到访',
+      figure: against('hasVisit', 'visit_client_count'),
+      to: 'app.task-visit',
+    },
   ],
   [
     { caption: '认购签约', icon: 'cart-o', to: 'app.client-list' },
-    { caption: '今日认筹', figure: against('hasPledge', 'pledge_card_count'), to: 'app.task-pledge' },
+    {
+      caption: '今日认筹',
+      figure: against('hasPledge', 'pledge_card_count'),
+      to: 'app.task-pledge',
+    },
     { caption: '今日认购', figure: against('hasSub', 'subscribe_count'), to: 'app.task-subscribe' },
-    { caption: '今日签约', figure: (f, t) => signingTile(f.hasSign, t.sign_total), to: 'app.task-sign' },
+    {
+      caption: '今日签约',
+      figure: (f, t) => signingTile(f.hasSign, t.sign_total),
+      to: 'app.task-sign',
+    },
   ],
   [
     { caption: '经纪人管理', icon: 'friends-o', to: 'app.agentList' },
     { caption: '经纪人拓展', figure: against('addAgent', 'new_agent_count'), to: 'app.task-agent' },
-    { caption: '经纪人跟进', figure: against('followAgent', 'follow_agent'), to: 'app.task-agent-follow' },
-    { caption: '经纪人介绍', figure: against('introAgent', 'agent_introduce_count'), to: 'app.task-agent-deal' },
+    {
+      caption: '经纪人跟进',
+      figure: against('followAgent', 'follow_agent'),
+      to: 'app.task-agent-follow',
+    },
+    {
+      caption: '经纪人介绍',
+      figure: against('introAgent', 'agent_introduce_count'),
+      to: 'app.task-agent-deal',
+    },
   ],
   [
     { caption: '我的成长', icon: 'chart-trending-o', to: 'app.task-energy' },
@@ -115,11 +139,18 @@ export function HomeCtrl(ctx: Pick<Ctx, 'http' | 'store' | 'nav'>, _params: Para
     taskStudyStr: '',
     unread: computed(() => {
       const f = scope.figures
-      return f === null ? null : (numberOf(f.message) ?? 0) + (numberOf(f.financial) ?? 0) + (numberOf(f.discount) ?? 0)
+      return f === null
+        ? null
+        : (numberOf(f.message) ?? 0) + (numberOf(f.financial) ?? 0) + (numberOf(f.discount) ?? 0)
     }),
     rows: computed(() =>
       TILES.map((row) =>
-        row.map(({ figure, ...tile }) => ({ ...tile, figure: figure ? figure(scope.figures ?? {}, scope.targets ?? {}, scope.taskStudyStr) : '' })),
+        row.map(({ figure, ...tile }) => ({
+          ...tile,
+          figure: figure
+            ? figure(scope.figures ?? {}, scope.targets ?? {}, scope.taskStudyStr)
+            : '',
+        })),
       ),
     ),
     openUser: () => void ctx.nav.go('app.user'),

@@ -26,7 +26,9 @@ describe('PositionCtrl', () => {
     w.leave()
     w.enter()
     await w.settle()
-    expect(w.platform.calls.filter((c) => c.startsWith('position'))).toEqual(['position:10000:false'])
+    expect(w.platform.calls.filter((c) => c.startsWith('position'))).toEqual([
+      'position:10000:false',
+    ])
   })
 
   it('converts the position with the longitude first, the key in the query and no bearer header', async () => {
@@ -34,12 +36,16 @@ describe('PositionCtrl', () => {
     await w.settle()
     const [req, ...more] = w.map.requests('/geoconv/v1/')
     expect(more).toEqual([])
-    expect(req?.path).toBe(`/geoconv/v1/?coords=114.06%2C22.54&from=1&to=5&ak=${encodeURIComponent(MAP.ak)}`)
-    expect(Object.keys(req?.headers ?? {}).map((h) => h.toLowerCase())).not.toContain('authorization')
+    expect(req?.path).toBe(
+      `/geoconv/v1/?coords=114.06%2C22.54&from=1&to=5&ak=${encodeURIComponent(MAP.ak)}`,
+    )
+    expect(Object.keys(req?.headers ?? {}).map((h) => h.toLowerCase())).not.toContain(
+      'authorization',
+    )
     expect(req?.status).toBe(200)
   })
 
-  it('holds the device\'s and the converted coordinates and centres the map on the converted point', async () => {
+  it("holds the device's and the converted coordinates and centres the map on the converted point", async () => {
     const w = position()
     const { x, y } = toMapCoords(DEVICE.longitude, DEVICE.latitude)
     await w.settle()
@@ -61,7 +67,13 @@ describe('PositionCtrl', () => {
     const w = position({ position: new Error('timeout') })
     await w.settle()
     expect(w.map.log).toEqual([])
-    expect(w.scope.attendance).toEqual({ latitude: 0, longitude: 0, baidu_lat: 0, baidu_long: 0, type: 0 })
+    expect(w.scope.attendance).toEqual({
+      latitude: 0,
+      longitude: 0,
+      baidu_lat: 0,
+      baidu_long: 0,
+      type: 0,
+    })
     expect(w.ui.overlays).toEqual([])
   })
 
@@ -69,7 +81,7 @@ describe('PositionCtrl', () => {
     ['the access key is refused', (w) => (w.map.state.ak = 'another-key')],
     ['the map service fails', (w) => w.map.fault('/geoconv/v1/', { kind: 'status', status: 500 })],
     ['the connection drops', (w) => w.map.fault('/geoconv/v1/', { kind: 'drop' })],
-  ])('keeps the device\'s coordinates and zero map coordinates when %s', async (_what, breakIt) => {
+  ])("keeps the device's coordinates and zero map coordinates when %s", async (_what, breakIt) => {
     const w = signedInWorld()
     breakIt(w)
     const { scope } = build(() => PositionCtrl(w.ctx, {}))
@@ -90,7 +102,7 @@ describe('PositionCtrl', () => {
     expect(w.ui.overlay).toBeNull()
   })
 
-  it('sends the same coordinates with each button\'s type, and shows a refusal\'s text like a success', async () => {
+  it("sends the same coordinates with each button's type, and shows a refusal's text like a success", async () => {
     const w = position()
     await w.settle()
     for (const type of [0, 1, 0] as const) {
@@ -103,7 +115,11 @@ describe('PositionCtrl', () => {
       [0, 1, 0].map((type) => ({ latitude, longitude, baidu_lat, baidu_long, type })),
     )
     expect(baidu_long).not.toBe(0)
-    expect(w.ui.flashes.map((f) => f.text)).toEqual(['上班打卡成功', '下班打卡成功', '您今天已经打过上班卡了'])
+    expect(w.ui.flashes.map((f) => f.text)).toEqual([
+      '上班打卡成功',
+      '下班打卡成功',
+      '您今天已经打过上班卡了',
+    ])
     expect(w.scope.attendance.type).toBe(0)
     expect(w.ui.overlay).toBeNull()
   })

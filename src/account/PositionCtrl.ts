@@ -33,7 +33,8 @@ const MESSAGE_MS = 2000
 
 /** The first converted point of a conversion reply with `status` 0. */
 function convertedPoint(reply: unknown): { x: number; y: number } | undefined {
-  if (!isRecord(reply) || numberOf(reply.status) !== 0 || !Array.isArray(reply.result)) return undefined
+  if (!isRecord(reply) || numberOf(reply.status) !== 0 || !Array.isArray(reply.result))
+    return undefined
   const first: unknown = reply.result[0]
   if (!isRecord(first)) return undefined
   const x = numberOf(first.x)
@@ -42,12 +43,17 @@ function convertedPoint(reply: unknown): { x: number; y: number } | undefined {
 }
 
 /** The attendance screen (`app.position`). */
-export function PositionCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>, _params: Params): PositionScope {
+export function PositionCtrl(
+  ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>,
+  _params: Params,
+): PositionScope {
   let checkingIn = false
 
   const scope: PositionScope = reactive({
     attendance: { latitude: 0, longitude: 0, baidu_lat: 0, baidu_long: 0, type: 0 },
-    mapUrl: computed(() => staticMapAddress(scope.attendance.baidu_long, scope.attendance.baidu_lat)),
+    mapUrl: computed(() =>
+      staticMapAddress(scope.attendance.baidu_long, scope.attendance.baidu_lat),
+    ),
     buttons: BUTTONS,
 
     async daKa(type: CheckInType) {
@@ -60,7 +66,8 @@ export function PositionCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>
         ctx.ui.loaded()
         // The server words success and refusal alike; a screen left meanwhile shows nothing.
         const message = isRecord(reply) ? reply.errmsg : undefined
-        if (typeof message === 'string' && message !== '' && ctx.life.isShown()) await ctx.ui.flash(message, MESSAGE_MS)
+        if (typeof message === 'string' && message !== '' && ctx.life.isShown())
+          await ctx.ui.flash(message, MESSAGE_MS)
       } catch {
         ctx.ui.loaded()
       } finally {

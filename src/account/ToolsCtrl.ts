@@ -4,7 +4,10 @@ import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import type { StateName } from '../app/states'
 
-export type ToolState = Extract<StateName, 'app.workflow' | 'app.position' | 'app.grade' | 'app.calculator' | 'app.feedback'>
+export type ToolState = Extract<
+  StateName,
+  'app.workflow' | 'app.position' | 'app.grade' | 'app.calculator' | 'app.feedback'
+>
 
 export interface ToolEntry {
   caption: string

@@ -4,7 +4,6 @@
 import type { Http } from '../common/http'
 import { API, MAP, enc } from '../app/roots'
 
-
 // ── sign-in, registration, reset, user centre ────────────────────────────
 
 /** The envelope of the account calls; `errcode` 0 (or "0") is success. */
@@ -258,8 +257,18 @@ export interface CoordsReply {
 }
 
 /** Converts satellite coordinates (from 1) into the map's own (to 5); longitude first. */
-export function convertCoords(http: Http, longitude: number, latitude: number): Promise<CoordsReply> {
-  return http.get(MAP.root + 'geoconv/v1/?coords=' + enc(longitude + ',' + latitude) + '&from=1&to=5&ak=' + enc(MAP.ak))
+export function convertCoords(
+  http: Http,
+  longitude: number,
+  latitude: number,
+): Promise<CoordsReply> {
+  return http.get(
+    MAP.root +
+      'geoconv/v1/?coords=' +
+      enc(longitude + ',' + latitude) +
+      '&from=1&to=5&ak=' +
+      enc(MAP.ak),
+  )
 }
 
 /** The static map centred on a point of the map's system, with a red marker labelled "我的位置". */

@@ -3,21 +3,35 @@
 import { looseEq } from '../common/filters'
 import type { Envelope } from './api'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A number, or a text that reads as one; undefined for anything else. */
 export function numberOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN
   return Number.isFinite(n) ? n : undefined
 }
 
 /** The record a reply carries when its `errcode` is 0; undefined for a refusal or a reply without one. */
 export function accepted<T>(reply: Envelope<T>): T | undefined {
-  return isRecord(reply) && looseEq(reply.errcode, 0) && isRecord(reply.data) ? (reply.data as T) : undefined
+  return isRecord(reply) && looseEq(reply.errcode, 0) && isRecord(reply.data)
+    ? (reply.data as T)
+    : undefined
 }
 
 /** The message of a refusal: a reply whose `errcode` is present and not 0. Undefined when the reply is no refusal. */
 export function refusalOf(reply: unknown): string | undefined {
-  if (!isRecord(reply) || reply.errcode === undefined || reply.errcode === null || looseEq(reply.errcode, 0)) return undefined
+  if (
+    !isRecord(reply) ||
+    reply.errcode === undefined ||
+    reply.errcode === null ||
+    looseEq(reply.errcode, 0)
+  )
+    return undefined
   return typeof reply.errmsg === 'string' ? reply.errmsg : ''
 }

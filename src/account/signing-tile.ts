@@ -28,5 +28,10 @@ function wan(yuan: number, places: number): string {
 export function signingTile(hasSign: unknown, signTotal: unknown): string {
   const today = numberOf(hasSign)
   const target = numberOf(signTotal)
-  return (today === undefined ? '' : wan(today, 0)) + '万/' + (target === undefined ? '' : wan(target, 3)) + '万'
+  return (
+    (today === undefined ? '' : wan(today, 0)) +
+    '万/' +
+    (target === undefined ? '' : wan(target, 3)) +
+    '万'
+  )
 }

@@ -6,7 +6,9 @@ import { KEYS, type StoreKey } from '../common/store'
 import { DEMO, recordKey, tokenFor } from '../../stand-in/sales'
 
 /** A fresh world whose store holds a live token of a demo account (the first by default). */
-export function signedInWorld(opts: { phone?: string; store?: Partial<Record<StoreKey, string>> } = {}) {
+export function signedInWorld(
+  opts: { phone?: string; store?: Partial<Record<StoreKey, string>> } = {},
+) {
   const w = makeCtx({ store: opts.store })
   const phone = opts.phone ?? DEMO[0]?.phone ?? ''
   const account = w.sales.state.accounts.find((a) => a.phone === phone)
@@ -27,4 +29,5 @@ export function build<S>(ctrl: () => S): { scope: S; stop: () => void } {
 }
 
 /** The JSON body of a logged request. */
-export const bodyOf = (req: { body: string } | undefined): unknown => JSON.parse(req?.body ?? 'null')
+export const bodyOf = (req: { body: string } | undefined): unknown =>
+  JSON.parse(req?.body ?? 'null')

@@ -14,11 +14,41 @@ export interface TabItem {
 }
 
 export const TABS: readonly TabItem[] = [
-  { view: 'tab-home', state: 'app.home', caption: '首页', icon: 'wap-home-o', iconActive: 'wap-home' },
-  { view: 'tab-client', state: 'app.client-list', caption: '客户', icon: 'user-o', iconActive: 'manager' },
-  { view: 'tab-study', state: 'app.study', caption: '学习', icon: 'bookmark-o', iconActive: 'bookmark' },
-  { view: 'tab-task', state: 'app.task', caption: '任务', icon: 'description-o', iconActive: 'description' },
-  { view: 'tab-tools', state: 'app.tools', caption: '工具', icon: 'setting-o', iconActive: 'setting' },
+  {
+    view: 'tab-home',
+    state: 'app.home',
+    caption: '首页',
+    icon: 'wap-home-o',
+    iconActive: 'wap-home',
+  },
+  {
+    view: 'tab-client',
+    state: 'app.client-list',
+    caption: '客户',
+    icon: 'user-o',
+    iconActive: 'manager',
+  },
+  {
+    view: 'tab-study',
+    state: 'app.study',
+    caption: '学习',
+    icon: 'bookmark-o',
+    iconActive: 'bookmark',
+  },
+  {
+    view: 'tab-task',
+    state: 'app.task',
+    caption: '任务',
+    icon: 'description-o',
+    iconActive: 'description',
+  },
+  {
+    view: 'tab-tools',
+    state: 'app.tools',
+    caption: '工具',
+    icon: 'setting-o',
+    iconActive: 'setting',
+  },
 ]
 
 export interface AppScope extends FrameNav {

@@ -12,8 +12,10 @@ import { pickerDefaults } from './picker-defaults'
 import { createNavigation, type Navigation } from './navigation'
 import { addressOf } from './states'
 import type { Shell } from './host'
+import type { Ui } from './ctx'
 
-export function createShell(router: Router, platform: Platform): Shell {
+/** The app's services; the device is made over the ui, which stands in for what a browser lacks. */
+export function createShell(router: Router, makePlatform: (ui: Ui) => Platform): Shell {
   const store = createLocalStore(window.localStorage)
   // Taken once: a picker keeps preselecting the day the app started.
   const defaults = pickerDefaults(realClock.now())
@@ -26,12 +28,17 @@ export function createShell(router: Router, platform: Platform): Shell {
     },
   })
   const nav = navigation
+  const ui = vantUi(defaults, realClock)
   const services = {
-    http: createHttp((...args) => fetch(...args), createInterceptor(API, store, toSignIn), realClock),
+    http: createHttp(
+      (...args) => fetch(...args),
+      createInterceptor(API, store, toSignIn),
+      realClock,
+    ),
     store,
-    ui: vantUi(defaults, realClock),
+    ui,
     nav: { go: nav.open, back: nav.back, clearCache: nav.clearCache },
-    platform,
+    platform: makePlatform(ui),
     clock: realClock,
   }
   return { navigation: nav, services }

@@ -52,7 +52,11 @@ export interface Ui {
   /** A short notice that goes by itself. */
   notice(text: string, ms?: number): void
   /** The chosen option's index, or undefined on cancel. */
-  actionSheet(opts: { title?: string; options: string[]; cancel: string }): Promise<number | undefined>
+  actionSheet(opts: {
+    title?: string
+    options: string[]
+    cancel: string
+  }): Promise<number | undefined>
   /** The chosen day, or undefined when closed. */
   pickDate(opts?: DatePickOptions): Promise<Date | undefined>
   /** Seconds since midnight, or undefined when closed. */

@@ -32,7 +32,9 @@ export class FakeClock implements Clock {
     const end = this.time + ms
     for (;;) {
       await settle()
-      const next = [...this.timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0]
+      const next = [...this.timers.entries()]
+        .filter(([, t]) => t.at <= end)
+        .sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0]
       if (!next) break
       this.timers.delete(next[0])
       this.time = next[1].at

@@ -14,7 +14,13 @@ describe('the tab frame', () => {
     expect(w.store.get('backRoot')).toBe('app.task')
     f.goTab('app.home')
     expect(w.store.get('backRoot')).toBe('app.home')
-    expect(w.nav.opened.map((o) => o.name)).toEqual(['app.task', 'app.client-list', 'app.study', 'app.tools', 'app.home'])
+    expect(w.nav.opened.map((o) => o.name)).toEqual([
+      'app.task',
+      'app.client-list',
+      'app.study',
+      'app.tools',
+      'app.home',
+    ])
   })
 
   it.each([
@@ -34,7 +40,11 @@ describe('the tab frame', () => {
   it.each([
     ['addAgent', 'app.agentList', {}],
     ['introAgent', 'app.agentList', {}],
-    ['allAgentFollow', 'app.noticeAgentList', { func: 'allAgentFollow', dateStr: '2026-11~2026-12' }],
+    [
+      'allAgentFollow',
+      'app.noticeAgentList',
+      { func: 'allAgentFollow', dateStr: '2026-11~2026-12' },
+    ],
     ['unknownCode', 'app.noticeAgentList', { func: 'unknownCode', dateStr: '2026-11~2026-12' }],
   ])('drills down into agents for %s', (func, state, params) => {
     const w = makeCtx({ token: 't' })

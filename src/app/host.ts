@@ -2,7 +2,17 @@
 // own and renders its page with the scope. One named component per built
 // screen, so each view's KeepAlive can keep or drop it by its key.
 
-import { defineComponent, effectScope, h, inject, onBeforeUnmount, provide, watch, type Component, type InjectionKey } from 'vue'
+import {
+  defineComponent,
+  effectScope,
+  h,
+  inject,
+  onBeforeUnmount,
+  provide,
+  watch,
+  type Component,
+  type InjectionKey,
+} from 'vue'
 import { SCREEN_BAR_NAV } from '../common/screen-bar'
 import type { Ctx } from './ctx'
 import type { Entry, Navigation } from './navigation'
@@ -43,12 +53,20 @@ function makeHost(key: string, state: string, params: Record<string, string>): C
       const enter: (() => void)[] = []
       const leave: (() => void)[] = []
       // The frame is on show whenever any screen inside it is.
-      const isShown = () => (key === 'app' ? navigation.model.view !== 'outside' : navigation.current()?.key === key)
+      const isShown = () =>
+        key === 'app' ? navigation.model.view !== 'outside' : navigation.current()?.key === key
       const ctx: Ctx = {
         ...services,
-        life: { onEnter: (fn) => void enter.push(fn), onLeave: (fn) => void leave.push(fn), isShown },
+        life: {
+          onEnter: (fn) => void enter.push(fn),
+          onLeave: (fn) => void leave.push(fn),
+          isShown,
+        },
       }
-      provide(SCREEN_BAR_NAV, { canBack: () => navigation.canBack(), back: () => navigation.back() })
+      provide(SCREEN_BAR_NAV, {
+        canBack: () => navigation.canBack(),
+        back: () => navigation.back(),
+      })
       const fx = effectScope()
       const scope = fx.run(() => code.ctrl(ctx, params))
       watch(isShown, (now) => (now ? enter : leave).forEach((f) => f()), { flush: 'sync' })

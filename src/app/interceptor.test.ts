@@ -16,10 +16,19 @@ function world(token?: string) {
     { method: 'GET', path: '/api/companyConfig', handle: () => ({ errcode: 0 }) },
     { method: 'GET', path: '//api/house/hits', handle: () => ({ errcode: 0 }) },
     { method: 'GET', path: '/api/clients', handle: () => ({ data: [] }) },
-    { method: 'POST', path: /^\/api\/app\/sales\/user\/.*/, body: 'none', handle: () => ({ errcode: 0 }) },
+    {
+      method: 'POST',
+      path: /^\/api\/app\/sales\/user\/.*/,
+      body: 'none',
+      handle: () => ({ errcode: 0 }),
+    },
     { method: 'POST', path: '/api/storeFB', body: 'json', handle: ({ body }) => ({ got: body }) },
   )
-  const map = new StandIn('map', () => ({})).add({ method: 'GET', path: '/geoconv/v1/', handle: () => ({ status: 0 }) })
+  const map = new StandIn('map', () => ({})).add({
+    method: 'GET',
+    path: '/geoconv/v1/',
+    handle: () => ({ status: 0 }),
+  })
   const redirects: string[] = []
   const clock = new FakeClock()
   const store = createLocalStore(storage)
@@ -40,7 +49,10 @@ describe('the request interceptor', () => {
     await w.http.get(roots.baseURL + 'api/companyConfig')
     w.storage.items.set('plovekToken', 'tok-2')
     await w.http.get(roots.baseURL + 'api/companyConfig')
-    expect(w.server.log.map((r) => r.headers['authorization'])).toEqual(['Bearer {tok-1}', 'Bearer {tok-2}'])
+    expect(w.server.log.map((r) => r.headers['authorization'])).toEqual([
+      'Bearer {tok-1}',
+      'Bearer {tok-2}',
+    ])
   })
 
   it('sends no token to another host', async () => {
@@ -50,7 +62,15 @@ describe('the request interceptor', () => {
     expect(w.redirects).toEqual([])
   })
 
-  it.each(['user/login', 'user/getToken?token=x', 'user/verifyPhone/13800000001', 'user/resetPass/13800000001', 'user/checkVerify', 'user/new', 'user/reset'])(
+  it.each([
+    'user/login',
+    'user/getToken?token=x',
+    'user/verifyPhone/13800000001',
+    'user/resetPass/13800000001',
+    'user/checkVerify',
+    'user/new',
+    'user/reset',
+  ])(
     'lets the pre-sign-in call %s go without a token and without leaving the screen',
     async (path) => {
       const w = world()
@@ -60,23 +80,30 @@ describe('the request interceptor', () => {
     },
   )
 
-  it.each(['user/changePassword', 'user/getItems', 'user/attendance'])('sends the user to sign-in for %s without a token, and still sends it', async (path) => {
-    const w = world()
-    await w.http.post(roots.baseAPI + path)
-    expect(w.server.log).toHaveLength(1)
-    expect(w.redirects).toEqual(['signin'])
-  })
+  it.each(['user/changePassword', 'user/getItems', 'user/attendance'])(
+    'sends the user to sign-in for %s without a token, and still sends it',
+    async (path) => {
+      const w = world()
+      await w.http.post(roots.baseAPI + path)
+      expect(w.server.log).toHaveLength(1)
+      expect(w.redirects).toEqual(['signin'])
+    },
+  )
 
   it('sends a data request without a token and opens sign-in; the reply still reaches the caller', async () => {
     const w = world()
-    await expect(w.http.get(roots.baseURL + 'api/clients?lastId=&order=DESC')).resolves.toEqual({ data: [] })
+    await expect(w.http.get(roots.baseURL + 'api/clients?lastId=&order=DESC')).resolves.toEqual({
+      data: [],
+    })
     expect(w.redirects).toEqual(['signin'])
   })
 
   it('opens sign-in on a 401 and keeps the stored token', async () => {
     const w = world('old')
     w.server.fault('*', { kind: 'status', status: 401 })
-    await expect(w.http.get(roots.baseURL + 'api/companyConfig')).rejects.toMatchObject({ status: 401 })
+    await expect(w.http.get(roots.baseURL + 'api/companyConfig')).rejects.toMatchObject({
+      status: 401,
+    })
     expect(w.redirects).toEqual(['signin'])
     expect(w.storage.items.get('plovekToken')).toBe('old')
   })
@@ -116,11 +143,17 @@ describe('addresses', () => {
 
   it('sends a JSON body and reads a JSON reply', async () => {
     const w = world('t')
-    await expect(w.http.post(roots.baseURL + 'api/storeFB', { note: '好' })).resolves.toEqual({ got: { note: '好' } })
+    await expect(w.http.post(roots.baseURL + 'api/storeFB', { note: '好' })).resolves.toEqual({
+      got: { note: '好' },
+    })
     expect(w.server.log[0]?.headers['content-type']).toMatch(/^application\/json/)
   })
 
   it('builds the account root from the server root', () => {
-    expect(apiRoots('https://x.example/s/')).toEqual({ baseURL: 'https://x.example/s/', baseAPI: 'https://x.example/s/api/app/sales/', imgURL: 'https://x.example/s/' })
+    expect(apiRoots('https://x.example/s/')).toEqual({
+      baseURL: 'https://x.example/s/',
+      baseAPI: 'https://x.example/s/api/app/sales/',
+      imgURL: 'https://x.example/s/',
+    })
   })
 })

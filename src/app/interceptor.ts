@@ -6,7 +6,15 @@ import { KEYS, type LocalStore } from '../common/store'
 import type { ApiRoots } from './roots'
 
 /** The account calls made before sign-in, under `baseAPI`: they never redirect. */
-const PRE_SIGN_IN = [/^user\/login$/, /^user\/getToken(\?|$)/, /^user\/verifyPhone\//, /^user\/resetPass\//, /^user\/checkVerify$/, /^user\/new$/, /^user\/reset$/]
+const PRE_SIGN_IN = [
+  /^user\/login$/,
+  /^user\/getToken(\?|$)/,
+  /^user\/verifyPhone\//,
+  /^user\/resetPass\//,
+  /^user\/checkVerify$/,
+  /^user\/new$/,
+  /^user\/reset$/,
+]
 
 export function isPreSignInCall(roots: ApiRoots, url: string): boolean {
   if (!url.startsWith(roots.baseAPI)) return false
@@ -14,7 +22,11 @@ export function isPreSignInCall(roots: ApiRoots, url: string): boolean {
   return PRE_SIGN_IN.some((p) => p.test(path))
 }
 
-export function createInterceptor(roots: ApiRoots, store: LocalStore, toSignIn: () => void): Interceptor {
+export function createInterceptor(
+  roots: ApiRoots,
+  store: LocalStore,
+  toSignIn: () => void,
+): Interceptor {
   return {
     request(url): Record<string, string> {
       // Read afresh: a request sent right after sign-in or a switch carries the new token.

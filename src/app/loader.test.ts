@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { loadState } from './loader'
 import type { StateRow } from './states'
 
-const row = (over: Partial<StateRow>): StateRow => ({ name: 'x', url: '/x', view: 'tab-home', page: 'x', ctrl: 'XCtrl', cache: 'kept', resources: [], title: 'x', code: async () => ({ ctrl: () => ({}), page: {} }), ...over })
+const row = (over: Partial<StateRow>): StateRow => ({
+  name: 'x',
+  url: '/x',
+  view: 'tab-home',
+  page: 'x',
+  ctrl: 'XCtrl',
+  cache: 'kept',
+  resources: [],
+  title: 'x',
+  code: async () => ({ ctrl: () => ({}), page: {} }),
+  ...over,
+})
 
 describe('loading a state', () => {
   it('loads the code once and finds it in place on later entries', async () => {
@@ -14,7 +25,10 @@ describe('loading a state', () => {
   })
 
   it('stops the chain at a failed resource and tries again on the next entry', async () => {
-    const code = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ ctrl: () => ({}), page: {} })
+    const code = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ ctrl: () => ({}), page: {} })
     const r = row({ name: 'flaky', resources: ['C'], code })
     await expect(loadState(r)).rejects.toThrow('offline')
     await expect(loadState(r)).resolves.toBeDefined()

@@ -14,7 +14,8 @@ function nav(failing: string[] = []) {
     shown: (row) => void shown.push(row.name),
   })
   const key = () => n.current()?.key
-  const stack = (view: keyof typeof n.model.histories) => n.model.histories[view].map((e) => e.state)
+  const stack = (view: keyof typeof n.model.histories) =>
+    n.model.histories[view].map((e) => e.state)
   return { n, shown, key, stack, alive: () => [...n.model.alive] }
 }
 
@@ -142,7 +143,10 @@ describe('the navigation', () => {
   it('shows only the last of two overlapping openings', async () => {
     let release: () => void = () => {}
     const n = createNavigation({
-      load: (row) => (row.name === 'app.message' ? new Promise((r) => (release = () => r(code))) : Promise.resolve(code)),
+      load: (row) =>
+        row.name === 'app.message'
+          ? new Promise((r) => (release = () => r(code)))
+          : Promise.resolve(code),
     })
     const slow = n.open('app.message')
     await n.open('app.tools')

@@ -39,7 +39,14 @@ export interface Navigation {
   current(): Entry | undefined
 }
 
-const VIEWS: ViewName[] = ['tab-home', 'tab-client', 'tab-study', 'tab-task', 'tab-tools', 'outside']
+const VIEWS: ViewName[] = [
+  'tab-home',
+  'tab-client',
+  'tab-study',
+  'tab-task',
+  'tab-tools',
+  'outside',
+]
 
 /** The tabs' own root screens: the tab bar opens them, and they lead back nowhere. */
 const TAB_ROOTS = ['app.home', 'app.client-list', 'app.study', 'app.task', 'app.tools']
@@ -53,7 +60,10 @@ export function createNavigation(hooks: {
   const model = reactive<NavModel>({
     view: null,
     frameBuilt: false,
-    histories: Object.fromEntries(VIEWS.map((v) => [v, []])) as unknown as Record<ViewName, Entry[]>,
+    histories: Object.fromEntries(VIEWS.map((v) => [v, []])) as unknown as Record<
+      ViewName,
+      Entry[]
+    >,
     alive: [],
   })
   const codes = new Map<string, ScreenCode>()
@@ -135,7 +145,13 @@ export function createNavigation(hooks: {
     } else {
       const key = row.cache === 'kept' ? keptKeyOf(row.name) : newKey(row.name)
       // A screen opened from another tab of the frame returns there through "返回".
-      const crossTab = from && model.view && model.view !== 'outside' && view !== 'outside' && model.view !== view && !TAB_ROOTS.includes(row.name)
+      const crossTab =
+        from &&
+        model.view &&
+        model.view !== 'outside' &&
+        view !== 'outside' &&
+        model.view !== view &&
+        !TAB_ROOTS.includes(row.name)
       const fromRef = crossTab && model.view ? { view: model.view, key: from.key } : undefined
       history.push({ key, state: row.name, params, from: fromRef })
       revive(key)

@@ -14,7 +14,20 @@ export const DATE_TEXTS = {
   today: '今天',
   close: '关闭',
   weekdays: ['日', '一', '二', '三', '四', '五', '六'],
-  months: ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],
+  months: [
+    '一月',
+    '二月',
+    '三月',
+    '四月',
+    '五月',
+    '六月',
+    '七月',
+    '八月',
+    '九月',
+    '十月',
+    '十一月',
+    '十二月',
+  ],
 } as const
 
 export const TIME_TEXTS = { confirm: '确定', close: '取消', minuteStep: 15 } as const

@@ -5,13 +5,29 @@ import { pickerDefaults } from './picker-defaults'
 
 describe('device ready', () => {
   it.each([
-    ['Android', ['push.init', 'push.debug:true', 'push.statistics:true', 'keyboard', 'statusBar', 'backButton:100']],
-    ['iOS', ['push.init', 'push.debug:true', 'push.badge:0', 'keyboard', 'statusBar', 'backButton:100']],
-  ])('sets up the push service, keyboard, status bar and back button on %s', async (platformName, calls) => {
-    const p = fakePlatform({ platformName })
-    await deviceReady(p, () => {})
-    expect(p.calls).toEqual(calls)
-  })
+    [
+      'Android',
+      [
+        'push.init',
+        'push.debug:true',
+        'push.statistics:true',
+        'keyboard',
+        'statusBar',
+        'backButton:100',
+      ],
+    ],
+    [
+      'iOS',
+      ['push.init', 'push.debug:true', 'push.badge:0', 'keyboard', 'statusBar', 'backButton:100'],
+    ],
+  ])(
+    'sets up the push service, keyboard, status bar and back button on %s',
+    async (platformName, calls) => {
+      const p = fakePlatform({ platformName })
+      await deviceReady(p, () => {})
+      expect(p.calls).toEqual(calls)
+    },
+  )
 
   it('logs a failing push service and still sets up the rest', async () => {
     const p = fakePlatform()

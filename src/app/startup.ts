@@ -3,7 +3,10 @@
 
 import type { Platform } from '../common/platform'
 
-export async function deviceReady(platform: Platform, log: (msg: string, e: unknown) => void = console.error): Promise<void> {
+export async function deviceReady(
+  platform: Platform,
+  log: (msg: string, e: unknown) => void = console.error,
+): Promise<void> {
   try {
     await platform.push.init()
     if ((await platform.platformName()) !== 'Android') {

@@ -11,12 +11,28 @@ describe('the screen table', () => {
 
   it('puts each screen in its view', () => {
     const count = (view: string | null) => STATES.filter((s) => s.view === view).length
-    expect([count('tab-home'), count('tab-client'), count('tab-study'), count('tab-task'), count('tab-tools')]).toEqual([11, 5, 3, 39, 8])
-    expect(STATES.filter((s) => s.view === null).map((s) => s.name)).toEqual(['app', 'signin', 'signup', 'forgot', 'newhome'])
+    expect([
+      count('tab-home'),
+      count('tab-client'),
+      count('tab-study'),
+      count('tab-task'),
+      count('tab-tools'),
+    ]).toEqual([11, 5, 3, 39, 8])
+    expect(STATES.filter((s) => s.view === null).map((s) => s.name)).toEqual([
+      'app',
+      'signin',
+      'signup',
+      'forgot',
+      'newhome',
+    ])
   })
 
   it('builds exactly the three client screens anew at every entry', () => {
-    expect(STATES.filter((s) => s.cache === 'fresh').map((s) => s.name)).toEqual(['app.client-new', 'app.client-edit', 'app.client-detail'])
+    expect(STATES.filter((s) => s.cache === 'fresh').map((s) => s.name)).toEqual([
+      'app.client-new',
+      'app.client-edit',
+      'app.client-detail',
+    ])
   })
 
   it('builds a screen with parameters anew when it is opened forward, and keeps the others', () => {
@@ -34,26 +50,42 @@ describe('the screen table', () => {
 
 describe('addresses', () => {
   const router = memoryRouter()
-  const sample = (name: string) => Object.fromEntries(paramNames(stateRow(name)).map((p, i) => [p, `v${i} 值/${i}`]))
+  const sample = (name: string) =>
+    Object.fromEntries(paramNames(stateRow(name)).map((p, i) => [p, `v${i} 值/${i}`]))
 
-  it.each(STATES.filter((s) => s.name !== 'app').map((s) => s.name))('resolves the address of %s to it, parameters and all', (name) => {
-    const params = sample(name)
-    const { row, params: back } = resolveAddress(router, addressOf(stateRow(name), params))
-    expect(row.name).toBe(name)
-    expect(back).toEqual(params)
-  })
+  it.each(STATES.filter((s) => s.name !== 'app').map((s) => s.name))(
+    'resolves the address of %s to it, parameters and all',
+    (name) => {
+      const params = sample(name)
+      const { row, params: back } = resolveAddress(router, addressOf(stateRow(name), params))
+      expect(row.name).toBe(name)
+      expect(back).toEqual(params)
+    },
+  )
 
   it('matches empty segments', () => {
-    const address = addressOf(stateRow('app.subscribe'), { clientId: 7, selectedHouseId: '', path: '' })
+    const address = addressOf(stateRow('app.subscribe'), {
+      clientId: 7,
+      selectedHouseId: '',
+      path: '',
+    })
     expect(address).toBe('/app/subscribe/7//')
-    expect(resolveAddress(router, address)).toMatchObject({ row: { name: 'app.subscribe' }, params: { clientId: '7', selectedHouseId: '', path: '' } })
+    expect(resolveAddress(router, address)).toMatchObject({
+      row: { name: 'app.subscribe' },
+      params: { clientId: '7', selectedHouseId: '', path: '' },
+    })
   })
 
   it('encodes each value as a component', () => {
-    expect(addressOf(stateRow('app.sign'), { houseId: 3, clientId: 9, path: '一期 1栋/2单元 101' })).toBe('/app/sign/3/9/%E4%B8%80%E6%9C%9F%201%E6%A0%8B%2F2%E5%8D%95%E5%85%83%20101')
+    expect(
+      addressOf(stateRow('app.sign'), { houseId: 3, clientId: 9, path: '一期 1栋/2单元 101' }),
+    ).toBe('/app/sign/3/9/%E4%B8%80%E6%9C%9F%201%E6%A0%8B%2F2%E5%8D%95%E5%85%83%20101')
   })
 
-  it.each(['/', '', '/nowhere', '/app', '/app/clientDetail', '/app/home/extra', '/signin/x'])('opens sign-in for %j', (address) => {
-    expect(resolveAddress(router, address).row.name).toBe('signin')
-  })
+  it.each(['/', '', '/nowhere', '/app', '/app/clientDetail', '/app/home/extra', '/signin/x'])(
+    'opens sign-in for %j',
+    (address) => {
+      expect(resolveAddress(router, address).row.name).toBe('signin')
+    },
+  )
 })

@@ -62,7 +62,11 @@ export function makeCtx(opts: WorldOptions = {}) {
     { root: API.baseURL, server: sales },
     { root: MAP.root, server: map },
   ])
-  const http = createHttp(fetchFn, createInterceptor(API, store, () => void nav.go('signin')), clock)
+  const http = createHttp(
+    fetchFn,
+    createInterceptor(API, store, () => void nav.go('signin')),
+    clock,
+  )
   const enter: (() => void)[] = []
   const leave: (() => void)[] = []
   let shown = true

@@ -43,13 +43,21 @@ export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
       ),
     plainAlert: (message) => window.alert(message),
     confirm: ({ title, message, confirm, cancel }) =>
-      run((v) => v.showConfirmDialog({ title, message, confirmButtonText: confirm, cancelButtonText: cancel })).then(
+      run((v) =>
+        v.showConfirmDialog({
+          title,
+          message,
+          confirmButtonText: confirm,
+          cancelButtonText: cancel,
+        }),
+      ).then(
         () => true,
         () => false,
       ),
     loading: (text) =>
       void run((v) => {
-        if (text === undefined) v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true })
+        if (text === undefined)
+          v.showLoadingToast({ duration: 0, forbidClick: true, overlay: true })
         else v.showToast({ message: text, duration: 0, forbidClick: true, overlay: true })
       }),
     loaded: () => void run((v) => v.closeToast()),
@@ -70,11 +78,21 @@ export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
       new Promise((resolve) => {
         layer()
         uiLayer.date = {
-          opts: { value: opts.value ?? defaults.date, min: opts.min ?? defaults.first, max: opts.max ?? defaults.last },
+          opts: {
+            value: opts.value ?? defaults.date,
+            min: opts.min ?? defaults.first,
+            max: opts.max ?? defaults.last,
+          },
           resolve,
         }
       }),
-    pickTime: (opts = {}) => new Promise((resolve) => (layer(), (uiLayer.time = { opts: { value: opts.value ?? defaults.time }, resolve }))),
+    pickTime: (opts = {}) =>
+      new Promise(
+        (resolve) => (
+          layer(),
+          (uiLayer.time = { opts: { value: opts.value ?? defaults.time }, resolve })
+        ),
+      ),
     modal: createModal,
   }
 }

@@ -14,8 +14,20 @@ describe('CalculatorCtrl', () => {
     const { scope } = open()
     expect(scope.calculatorData.activeType).toBe(1)
     for (const form of [scope.calc1, scope.calc2]) {
-      expect(form).toMatchObject({ type: 1, years: 20, lilv: 66, daikuan_total000: '', total_sy: '', total_gjj: '' })
-      expect([form.month1, form.sydkll, form.daikuan_total1, form.month_money2]).toEqual(['', '', '', ''])
+      expect(form).toMatchObject({
+        type: 1,
+        years: 20,
+        lilv: 66,
+        daikuan_total000: '',
+        total_sy: '',
+        total_gjj: '',
+      })
+      expect([form.month1, form.sydkll, form.daikuan_total1, form.month_money2]).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ])
     }
   })
 
@@ -43,7 +55,13 @@ describe('CalculatorCtrl', () => {
     scope.ext_total(scope.calc1)
     expect(plainAlert).toHaveBeenCalledWith('请填写贷款总额')
     expect(scope.focusRequest).toEqual({ tab: 1, field: 'daikuan_total000' })
-    expect(scope.calc1).toMatchObject({ month1: '240', month2: '240', sydkll: '4.9', gjjdkll: '', daikuan_total1: '' })
+    expect(scope.calc1).toMatchObject({
+      month1: '240',
+      month2: '240',
+      sydkll: '4.9',
+      gjjdkll: '',
+      daikuan_total1: '',
+    })
   })
 
   it('asks for the focus again when the same field is refused twice', () => {
@@ -66,7 +84,12 @@ describe('CalculatorCtrl', () => {
     scope.calc1.daikuan_total000 = ''
     scope.calc1.type = 2
     scope.ext_total(scope.calc1)
-    expect(scope.calc1).toMatchObject({ sydkll: '', gjjdkll: '3.25', daikuan_total1: '1000000', month_money1: '6544.44' })
+    expect(scope.calc1).toMatchObject({
+      sydkll: '',
+      gjjdkll: '3.25',
+      daikuan_total1: '1000000',
+      month_money1: '6544.44',
+    })
   })
 
   it('computes on one tab without touching the other', () => {
@@ -75,7 +98,12 @@ describe('CalculatorCtrl', () => {
     scope.ext_total(scope.calc1)
     scope.calc1.daikuan_total000 = '100'
     scope.ext_total(scope.calc1)
-    expect(scope.calc2).toMatchObject({ daikuan_total000: '50', month1: '', daikuan_total2: '', month_money2: '' })
+    expect(scope.calc2).toMatchObject({
+      daikuan_total000: '50',
+      month1: '',
+      daikuan_total2: '',
+      month_money2: '',
+    })
     expect(scope.calc1.all_total1).toBe('1570665.72')
   })
 
@@ -85,7 +113,12 @@ describe('CalculatorCtrl', () => {
     scope.exc_zuhe(scope.calc1, 3)
     scope.ext_total(scope.calc1)
     scope.exc_zuhe(scope.calc1, 1)
-    expect(scope.calc1).toMatchObject({ type: 1, total_sy: '60', total_gjj: '40', month_money1: '6195.45' })
+    expect(scope.calc1).toMatchObject({
+      type: 1,
+      total_sy: '60',
+      total_gjj: '40',
+      month_money1: '6195.45',
+    })
     scope.ext_total(scope.calc1)
     expect(scope.calc1).toMatchObject({ month_money1: '6544.44', gjjdkll: '' })
     expect(scope.calc2.type).toBe(1)

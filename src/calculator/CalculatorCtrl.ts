@@ -58,7 +58,10 @@ const termOptions: readonly Choice<number>[] = TERM_YEARS.map((years) => ({
   caption: `${years}年（${years * 12}期）`,
 }))
 
-const rateOptions: readonly Choice<RateClass>[] = RATE_CLASSES.map(({ lilv, caption }) => ({ value: lilv, caption }))
+const rateOptions: readonly Choice<RateClass>[] = RATE_CLASSES.map(({ lilv, caption }) => ({
+  value: lilv,
+  caption,
+}))
 
 // Totals are shown in yuan, so both tabs label them "元".
 const resultRows: Readonly<Record<CalcTab, readonly ResultRow[]>> = {

@@ -17,7 +17,15 @@ const percent = (rate: number | undefined): string | undefined =>
   rate === undefined ? undefined : numText(FloatMul(rate, 100))
 
 function inputs(over: Partial<CalcInputs>): CalcInputs {
-  return { type: 1, daikuan_total000: '', total_sy: '', total_gjj: '', years: 20, lilv: 66, ...over }
+  return {
+    type: 1,
+    daikuan_total000: '',
+    total_sy: '',
+    total_gjj: '',
+    years: 20,
+    lilv: 66,
+    ...over,
+  }
 }
 
 /** Runs to completion and returns the results; fails the test on a refusal. */
@@ -88,9 +96,12 @@ describe('lilv_array', () => {
     ),
   )
 
-  it.each(cells)('class %s, kind %s, tier %s holds %s percent as an exact decimal', (lilv, kind, tier, text) => {
-    expect(percent(lilv_array[lilv][kind][tier])).toBe(text)
-  })
+  it.each(cells)(
+    'class %s, kind %s, tier %s holds %s percent as an exact decimal',
+    (lilv, kind, tier, text) => {
+      expect(percent(lilv_array[lilv][kind][tier])).toBe(text)
+    },
+  )
 })
 
 describe('getlilv', () => {
@@ -118,9 +129,12 @@ describe('reg_Num', () => {
     expect(reg_Num(text)).toBe(true)
   })
 
-  it.each(['', '.', '1.2.3', 'abc', '12a', '-5', '+5', ' 5', '5 ', '1,000', '1e5'])('refuses %j', (text) => {
-    expect(reg_Num(text)).toBe(false)
-  })
+  it.each(['', '.', '1.2.3', 'abc', '12a', '-5', '+5', ' 5', '5 ', '1,000', '1e5'])(
+    'refuses %j',
+    (text) => {
+      expect(reg_Num(text)).toBe(false)
+    },
+  )
 })
 
 describe('ext_total', () => {
@@ -174,26 +188,36 @@ describe('ext_total', () => {
       ['7875.28', '2835099.3', '1335099.3'],
       ['1月,10147.92(元)', '360月,4183.28(元)', '2579615.63', '1079615.63'],
     ],
-  ] as const)('computes %s', (_name, over, [sy, gjj], loan, [monthly, total1, interest1], [first, last, total2, interest2]) => {
-    const r = results(over)
-    const months = String(inputs(over).years * 12)
-    expect(r).toMatchObject({
-      month1: months,
-      month2: months,
-      sydkll: sy,
-      gjjdkll: gjj,
-      daikuan_total1: loan,
-      daikuan_total2: loan,
-      month_money1: monthly,
-      all_total1: total1,
-      accrual1: interest1,
-      all_total2: total2,
-      accrual2: interest2,
-    })
-    const list = lines(r.month_money2)
-    expect(list).toHaveLength(Number(months))
-    expect([list[0], list.at(-1)]).toEqual([first, last])
-  })
+  ] as const)(
+    'computes %s',
+    (
+      _name,
+      over,
+      [sy, gjj],
+      loan,
+      [monthly, total1, interest1],
+      [first, last, total2, interest2],
+    ) => {
+      const r = results(over)
+      const months = String(inputs(over).years * 12)
+      expect(r).toMatchObject({
+        month1: months,
+        month2: months,
+        sydkll: sy,
+        gjjdkll: gjj,
+        daikuan_total1: loan,
+        daikuan_total2: loan,
+        month_money1: monthly,
+        all_total1: total1,
+        accrual1: interest1,
+        all_total2: total2,
+        accrual2: interest2,
+      })
+      const list = lines(r.month_money2)
+      expect(list).toHaveLength(Number(months))
+      expect([list[0], list.at(-1)]).toEqual([first, last])
+    },
+  )
 
   it('ends every line of the month list, the last included, with a line break', () => {
     const list = results({ daikuan_total000: '10', years: 1 }).month_money2 ?? ''
@@ -213,7 +237,9 @@ describe('ext_total', () => {
   })
 
   it('uses only the amount field for a single loan, whatever the combination texts hold', () => {
-    expect(results({ daikuan_total000: '100', total_sy: 'x', total_gjj: '' })).toEqual(results({ daikuan_total000: '100' }))
+    expect(results({ daikuan_total000: '100', total_sy: 'x', total_gjj: '' })).toEqual(
+      results({ daikuan_total000: '100' }),
+    )
   })
 
   it.each([
@@ -246,12 +272,15 @@ describe('ext_total', () => {
 
   const bad = ['', '.', '1.2.3', 'abc', '12a', '-5', ' 5']
 
-  it.each(bad)('refuses the single amount %j after writing the month count and the rates', (text) => {
-    expect(ext_total(inputs({ type: 2, daikuan_total000: text, years: 6 }))).toEqual({
-      results: { month1: '72', month2: '72', sydkll: '', gjjdkll: '3.25' },
-      fault: { message: '请填写贷款总额', field: 'daikuan_total000' },
-    })
-  })
+  it.each(bad)(
+    'refuses the single amount %j after writing the month count and the rates',
+    (text) => {
+      expect(ext_total(inputs({ type: 2, daikuan_total000: text, years: 6 }))).toEqual({
+        results: { month1: '72', month2: '72', sydkll: '', gjjdkll: '3.25' },
+        fault: { message: '请填写贷款总额', field: 'daikuan_total000' },
+      })
+    },
+  )
 
   it.each(bad)('refuses the commercial part %j after writing only the month count', (text) => {
     expect(ext_total(inputs({ type: 3, total_sy: text, total_gjj: 'x' }))).toEqual({

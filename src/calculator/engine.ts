@@ -15,7 +15,9 @@ export const LOAN_KINDS: readonly { value: LoanKind; caption: string }[] = [
 ]
 
 /** The terms offered, in years. */
-export const TERM_YEARS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 25, 30] as const
+export const TERM_YEARS = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 25, 30,
+] as const
 
 /** The rate classes in the order the screen lists them; each is the base class (66) times its factor. */
 export const RATE_CLASSES = [
@@ -203,7 +205,11 @@ function percentText(rate: number): string {
   return numText(FloatMul(rate, 100))
 }
 
-function repayments(parts: readonly LoanPart[], total: number, months: number): Partial<CalcResults> {
+function repayments(
+  parts: readonly LoanPart[],
+  total: number,
+  months: number,
+): Partial<CalcResults> {
   let sum = 0
   let list = ''
   for (let j = 0; j < months; j++) {

@@ -9,7 +9,15 @@ describe('the date picker', () => {
   it('shows the marked day, Sunday-first weekday headings and the month name', () => {
     const w = mount(DatePopup, { props })
     expect(w.find('.date-popup__marked').text()).toBe('2018-09-01')
-    expect(w.findAll('.date-popup__weekday').map((d) => d.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+    expect(w.findAll('.date-popup__weekday').map((d) => d.text())).toEqual([
+      '日',
+      '一',
+      '二',
+      '三',
+      '四',
+      '五',
+      '六',
+    ])
     expect(w.find('.date-popup__head').text()).toContain('2018 九月')
   })
 
@@ -25,10 +33,19 @@ describe('the date picker', () => {
   })
 
   it('offers no day outside its range and closes with 关闭 giving nothing', async () => {
-    const w = mount(DatePopup, { props: { ...props, min: new Date(2018, 8, 10), max: new Date(2018, 8, 20) } })
-    const enabled = w.findAll('.date-popup__day').filter((d) => d.text() !== '' && d.attributes('disabled') === undefined)
-    expect(enabled.map((d) => Number(d.text()))).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
-    await w.findAll('button').find((b) => b.text() === '关闭')?.trigger('click')
+    const w = mount(DatePopup, {
+      props: { ...props, min: new Date(2018, 8, 10), max: new Date(2018, 8, 20) },
+    })
+    const enabled = w
+      .findAll('.date-popup__day')
+      .filter((d) => d.text() !== '' && d.attributes('disabled') === undefined)
+    expect(enabled.map((d) => Number(d.text()))).toEqual([
+      10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20,
+    ])
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '关闭')
+      ?.trigger('click')
     expect(w.emitted('done')?.[0]).toEqual([undefined])
   })
 })

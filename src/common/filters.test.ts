@@ -47,7 +47,9 @@ describe('display filters', () => {
     [-1, SOURCE, ''],
     [undefined, SOURCE, ''],
     ['x', SOURCE, ''],
-  ])('clientSelect(%j) over %j is %j', (code, captions, out) => expect(clientSelect(code, captions)).toBe(out))
+  ])('clientSelect(%j) over %j is %j', (code, captions, out) =>
+    expect(clientSelect(code, captions)).toBe(out),
+  )
 
   it.each([
     [9 * 3600 + 15 * 60, '上午 9:15'],

@@ -24,7 +24,9 @@ function lookup(table: Record<number, string>, v: unknown): string | undefined {
 }
 
 /** One approval step to its caption: the role followed by its state. */
-export function discountFlow(step: { step?: unknown; status?: unknown } | null | undefined): string {
+export function discountFlow(
+  step: { step?: unknown; status?: unknown } | null | undefined,
+): string {
   const role = lookup(FLOW_ROLES, step?.step)
   if (role === undefined) return '申请成功'
   return role + (lookup(FLOW_STATES, step?.status) ?? '')
@@ -32,7 +34,8 @@ export function discountFlow(step: { step?: unknown; status?: unknown } | null |
 
 /** Parses a JSON text; the empty text, 0, false and no value pass unchanged. */
 export function json(value: unknown): unknown {
-  if (value === '' || value === 0 || value === false || value === undefined || value === null) return value
+  if (value === '' || value === 0 || value === false || value === undefined || value === null)
+    return value
   try {
     return JSON.parse(String(value))
   } catch (e) {
@@ -43,7 +46,14 @@ export function json(value: unknown): unknown {
 
 /** A code as an index into a list of captions; the empty text counts as 0. */
 export function clientSelect(code: unknown, captions: readonly string[]): string {
-  const index = code === '' || code === false ? 0 : typeof code === 'number' ? code : typeof code === 'string' ? Number(code) : NaN
+  const index =
+    code === '' || code === false
+      ? 0
+      : typeof code === 'number'
+        ? code
+        : typeof code === 'string'
+          ? Number(code)
+          : NaN
   if (!Number.isInteger(index)) return ''
   return captions[index] ?? ''
 }

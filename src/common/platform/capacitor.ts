@@ -14,13 +14,20 @@ import type { Platform } from './index'
 
 const native = () => Capacitor.isNativePlatform()
 
-export function capacitorPlatform(): Platform {
+/** What a desktop browser uses where the device has nothing to offer. */
+export interface BrowserFallbacks {
+  /** The app's own action sheet, in place of the native one. */
+  actionSheet: Platform['actionSheet']
+}
+
+export function capacitorPlatform(fallbacks: BrowserFallbacks): Platform {
   // The push service hands its id over by an event; until then the id is empty.
   let pushId = ''
   let pushListening = false
 
   const ready = new Promise<void>((resolve) => {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
     else resolve()
   })
 
@@ -29,9 +36,14 @@ export function capacitorPlatform(): Platform {
     platformName: async () => {
       const info = await Device.getInfo()
       // The server knows the platforms by these names.
-      return info.platform === 'android' ? 'Android' : info.platform === 'ios' ? 'iOS' : info.platform
+      return info.platform === 'android'
+        ? 'Android'
+        : info.platform === 'ios'
+          ? 'iOS'
+          : info.platform
     },
-    appVersion: async () => (native() ? (await App.getInfo()).version : import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
+    appVersion: async () =>
+      native() ? (await App.getInfo()).version : import.meta.env.VITE_APP_VERSION,
     push: {
       async init() {
         if (!native() || pushListening) return
@@ -49,19 +61,31 @@ export function capacitorPlatform(): Platform {
       registrationId: async () => (native() ? pushId : undefined),
     },
     position: async ({ timeoutMs, highAccuracy }) => {
-      const p = await Geolocation.getCurrentPosition({ timeout: timeoutMs, enableHighAccuracy: highAccuracy })
+      const p = await Geolocation.getCurrentPosition({
+        timeout: timeoutMs,
+        enableHighAccuracy: highAccuracy,
+      })
       return { latitude: p.coords.latitude, longitude: p.coords.longitude }
     },
+    // A desktop browser has no camera: the refusal's message is the notice to show.
     photo: async () => {
       if (!native()) throw new Error('此设备没有相机')
-      const photo = await Camera.getPhoto({ resultType: CameraResultType.Base64, source: CameraSource.Camera, quality: 80 })
+      const photo = await Camera.getPhoto({
+        resultType: CameraResultType.Base64,
+        source: CameraSource.Camera,
+        quality: 80,
+      })
       if (!photo.base64String) throw new Error('没有拍到照片')
       return photo.base64String
     },
     actionSheet: async (title, options, cancel) => {
+      if (!native()) return fallbacks.actionSheet(title, options, cancel)
       const { index } = await ActionSheet.showActions({
         title,
-        options: [...options.map((o) => ({ title: o })), { title: cancel, style: ActionSheetButtonStyle.Cancel }],
+        options: [
+          ...options.map((o) => ({ title: o })),
+          { title: cancel, style: ActionSheetButtonStyle.Cancel },
+        ],
       })
       return index < 0 || index >= options.length ? undefined : index
     },
