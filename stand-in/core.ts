@@ -157,13 +157,9 @@ export class StandIn<S> {
       return { status: 200, contentType: 'text/html', body: '<html>not json</html>' }
     if (fault?.kind === 'refuse') return json({ errcode: 1, errmsg: fault.errmsg })
 
-    let params: string[] = []
-    const matches = this.routes.filter((r) => {
-      if (typeof r.path === 'string') return r.path === route
-      const m = r.path.exec(route)
-      if (m) params = m.slice(1).map((p) => decodeURIComponent(p))
-      return m !== null
-    })
+    const matches = this.routes.filter((r) =>
+      typeof r.path === 'string' ? r.path === route : r.path.test(route),
+    )
     if (matches.length === 0) return json({ reason: `${this.name}: no such path: ${route}` }, 404)
     const r = matches.find((m) => m.method === req.method)
     if (!r)
@@ -174,6 +170,14 @@ export class StandIn<S> {
         400,
       )
     try {
+      const groups = typeof r.path === 'string' ? [] : (r.path.exec(route)?.slice(1) ?? [])
+      const params = groups.map((p) => {
+        try {
+          return decodeURIComponent(p)
+        } catch {
+          throw new BadRequest(`malformed escape in "${p}"`)
+        }
+      })
       const body = parseBody(req, r.body ?? 'none')
       const input: HandlerInput<S> = { req, query, body, params, state: this.state }
       const reason = r.check?.(input)

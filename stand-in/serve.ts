@@ -6,7 +6,7 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { StandIn, StandInRequest, StandInResponse } from './core'
 import { createSalesServer, DEMO, SMS_CODE } from './sales'
 import { createMapServer } from './map'
@@ -50,7 +50,7 @@ const MIME: Record<string, string> = {
 async function staticFile(dist: string, path: string): Promise<StandInResponse | undefined> {
   const clean = decodeURIComponent(path.split('?')[0] ?? '/')
   const file = normalize(join(dist, clean === '/' ? 'index.html' : clean))
-  if (!file.startsWith(dist)) return undefined // no way out of the build folder
+  if (!file.startsWith(dist + sep)) return undefined // no way out of the build folder
   try {
     if (!(await stat(file)).isFile()) return undefined
     return {

@@ -38,7 +38,7 @@ export function hostFor(entry: Pick<Entry, 'key' | 'state' | 'params'>): Compone
 
 /** Forgets hosts whose screens have ended. */
 export function pruneHosts(alive: readonly string[]): void {
-  for (const key of hosts.keys()) if (!alive.includes(key) && key !== 'app') hosts.delete(key)
+  for (const key of hosts.keys()) if (!alive.includes(key)) hosts.delete(key)
 }
 
 function makeHost(key: string, state: string, params: Record<string, string>): Component {
@@ -54,7 +54,7 @@ function makeHost(key: string, state: string, params: Record<string, string>): C
       const leave: (() => void)[] = []
       // The frame is on show whenever any screen inside it is.
       const isShown = () =>
-        key === 'app' ? navigation.model.view !== 'outside' : navigation.current()?.key === key
+        state === 'app' ? navigation.model.view !== 'outside' : navigation.current()?.key === key
       const ctx: Ctx = {
         ...services,
         life: {
@@ -69,10 +69,12 @@ function makeHost(key: string, state: string, params: Record<string, string>): C
       })
       const fx = effectScope()
       const scope = fx.run(() => code.ctrl(ctx, params))
-      watch(isShown, (now) => (now ? enter : leave).forEach((f) => f()), { flush: 'sync' })
-      if (isShown()) enter.forEach((f) => f())
+      // The hooks run in the screen's scope, so what they start ends with the screen.
+      const fire = (fns: (() => void)[]) => fx.run(() => fns.forEach((f) => f()))
+      watch(isShown, (now) => fire(now ? enter : leave), { flush: 'sync' })
+      if (isShown()) fire(enter)
       onBeforeUnmount(() => {
-        if (isShown()) leave.forEach((f) => f())
+        if (isShown()) fire(leave)
         fx.stop()
       })
       return () => h(code.page, { scope })

@@ -8,6 +8,7 @@ const RESOURCES: Record<Exclude<Resource, 'C'>, () => Promise<unknown>> = {
   U: async () => {},
   W: () => import('../common/styles/weiui.css'),
   T: () => import('../common/Thumbnail.vue'),
+  // The calculator's decimal arithmetic and its rate table are one module here.
   function: () => import('../calculator/engine'),
   calculator: () => import('../calculator/engine'),
 }

@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { createNavigation } from './navigation'
-import type { ScreenCode, StateRow } from './states'
+import { watch } from 'vue'
+import { createNavigation, type ViewName } from './navigation'
+import { stateRow, type ScreenCode, type StateRow } from './states'
 
 const code: ScreenCode = { ctrl: () => ({}), page: {} }
 
-function nav(failing: string[] = []) {
+function nav(opts: { failing?: string[]; perOpening?: string[] } = {}) {
   const shown: string[] = []
   const n = createNavigation({
     load: async (row: StateRow) => {
-      if (failing.includes(row.name)) throw new Error('offline')
+      if (opts.failing?.includes(row.name)) throw new Error('offline')
       return code
     },
     shown: (row) => void shown.push(row.name),
+    rowOf: (name) => {
+      const row = stateRow(name)
+      return opts.perOpening?.includes(name) ? { ...row, cache: 'perOpening' } : row
+    },
   })
   const key = () => n.current()?.key
-  const stack = (view: keyof typeof n.model.histories) =>
-    n.model.histories[view].map((e) => e.state)
+  const stack = (view: ViewName) => n.model.histories[view].map((e) => e.state)
   return { n, shown, key, stack, alive: () => [...n.model.alive] }
 }
 
@@ -23,8 +27,10 @@ describe('the navigation', () => {
   it('opens a screen of the frame in its view and builds the frame once', async () => {
     const { n, stack } = nav()
     await n.open('app.home')
+    const frame = n.model.frame
     await n.open('app.user')
-    expect(n.model.frameBuilt).toBe(true)
+    expect(frame).not.toBeNull()
+    expect(n.model.frame).toBe(frame)
     expect(n.model.view).toBe('tab-home')
     expect(stack('tab-home')).toEqual(['app.home', 'app.user'])
   })
@@ -44,6 +50,19 @@ describe('the navigation', () => {
     expect(key()).not.toBe(calculator)
   })
 
+  it('keeps a screen with parameters once per set of values', async () => {
+    const { n, key } = nav()
+    await n.open('app.taskStudy', { type: 1 })
+    const one = key()
+    await n.open('app.task')
+    await n.open('app.taskStudy', { type: 2 })
+    const two = key()
+    await n.open('app.task')
+    await n.open('app.taskStudy', { type: 1 })
+    expect(key()).toBe(one)
+    expect(two).not.toBe(one)
+  })
+
   it('goes back to an entry already in the tab history instead of stacking a copy', async () => {
     const { n, stack, alive } = nav()
     await n.open('app.client-list')
@@ -57,6 +76,24 @@ describe('the navigation', () => {
     expect(alive()).not.toContain(detail)
   })
 
+  it('never shows an old instance of a fresh screen, not even for a moment', async () => {
+    const { n } = nav()
+    const seen: (string | undefined)[] = []
+    watch(
+      () => n.current()?.key,
+      (k) => seen.push(k),
+      { flush: 'sync' },
+    )
+    await n.open('app.client-list')
+    await n.open('app.client-detail', { id: 5 })
+    const first = n.current()?.key
+    await n.open('app.sign', { houseId: 1, clientId: 5, path: 'p' })
+    n.back()
+    await n.open('app.sign', { houseId: 1, clientId: 5, path: 'p' })
+    await n.open('app.client-detail', { id: 5 })
+    expect(seen.filter((k) => k === first)).toHaveLength(1)
+  })
+
   it('stacks a second entry of the same state with other parameters', async () => {
     const { n, stack } = nav()
     await n.open('app.client-detail', { id: 5 })
@@ -64,8 +101,8 @@ describe('the navigation', () => {
     expect(stack('tab-client')).toEqual(['app.client-detail', 'app.client-detail'])
   })
 
-  it('builds a screen with parameters anew when opened forward, and shows it as it was on the way back', async () => {
-    const { n, key } = nav()
+  it('builds a per-opening screen anew when opened forward, and shows it as it was on the way back', async () => {
+    const { n, key } = nav({ perOpening: ['app.taskStudy'] })
     await n.open('app.task')
     await n.open('app.taskStudy', { type: 1 })
     const first = key()
@@ -78,8 +115,9 @@ describe('the navigation', () => {
     expect(key()).toBe(second)
   })
 
-  it('goes back through the view it came from when a screen was opened from another tab', async () => {
+  it('goes back to the tab a screen was opened from, whatever its own tab held', async () => {
     const { n, stack } = nav()
+    await n.open('app.client-list')
     await n.open('app.home')
     await n.open('app.message')
     await n.open('app.client-detail', { id: 9 })
@@ -88,7 +126,7 @@ describe('the navigation', () => {
     n.back()
     expect(n.model.view).toBe('tab-home')
     expect(n.current()?.state).toBe('app.message')
-    expect(stack('tab-client')).toEqual([])
+    expect(stack('tab-client')).toEqual(['app.client-list'])
   })
 
   it('has nothing to go back to at a tab root, whatever was on show before', async () => {
@@ -103,25 +141,58 @@ describe('the navigation', () => {
     expect(n.current()?.state).toBe('app.home')
   })
 
-  it('keeps only the screen on show when the cache is cleared, and rebuilds the rest on their next entry', async () => {
-    const { n, key, alive } = nav()
+  it('keeps only the screen on show and its own history when the cache is cleared', async () => {
+    const { n, key, alive, stack } = nav()
+    await n.open('app.client-list')
+    await n.open('app.client-detail', { id: 7 })
     await n.open('app.home')
     const home = key()
     await n.open('app.user')
     const user = key()
     n.clearCache()
     expect(alive()).toEqual([user])
-    await n.open('app.home')
+    expect(stack('tab-client')).toEqual([])
+    expect(stack('tab-home')).toEqual(['app.home', 'app.user'])
+    n.back()
     expect(key()).not.toBe(home)
     expect(alive()).toContain(key())
   })
 
+  it('clears the cache after a screen that is still opening has shown', async () => {
+    let release: () => void = () => {}
+    const n = createNavigation({
+      load: (row) =>
+        row.name === 'signin'
+          ? new Promise((r) => (release = () => r(code)))
+          : Promise.resolve(code),
+    })
+    await n.open('app.home')
+    await n.open('app.user')
+    const opening = n.open('signin')
+    n.clearCache()
+    expect(n.model.alive).toHaveLength(2)
+    release()
+    await opening
+    expect(n.model.alive).toEqual([n.current()?.key])
+    // The frame goes too: it is built again, with its token check, on the next entry.
+    expect(n.model.frame).toBeNull()
+    await n.open('app.home')
+    expect(n.model.frame).not.toBeNull()
+  })
+
   it('leaves the current screen when a resource fails to load', async () => {
-    const { n, shown } = nav(['app.message'])
+    const { n, shown } = nav({ failing: ['app.message'] })
     await n.open('app.home')
     await expect(n.open('app.message')).resolves.toBe(false)
     expect(n.current()?.state).toBe('app.home')
     expect(shown).toEqual(['app.home'])
+  })
+
+  it('answers false, and builds no frame, when the frame itself fails to load', async () => {
+    const { n } = nav({ failing: ['app'] })
+    await expect(n.open('app.home')).resolves.toBe(false)
+    expect(n.model.frame).toBeNull()
+    expect(n.model.view).toBeNull()
   })
 
   it('never opens the abstract frame by itself', async () => {
@@ -137,21 +208,24 @@ describe('the navigation', () => {
     n.back()
     expect(n.current()?.state).toBe('signin')
     expect(stack('outside')).toEqual(['signin'])
-    expect(n.model.frameBuilt).toBe(false)
+    expect(n.model.frame).toBeNull()
   })
 
-  it('shows only the last of two overlapping openings', async () => {
-    let release: () => void = () => {}
-    const n = createNavigation({
-      load: (row) =>
-        row.name === 'app.message'
-          ? new Promise((r) => (release = () => r(code)))
-          : Promise.resolve(code),
-    })
-    const slow = n.open('app.message')
-    await n.open('app.tools')
-    release()
-    await expect(slow).resolves.toBe(false)
-    expect(n.current()?.state).toBe('app.tools')
-  })
+  it.each(['app.tools', 'signin'])(
+    'shows only the last of two overlapping openings (the slow one first, then %s)',
+    async (next) => {
+      let release: () => void = () => {}
+      const n = createNavigation({
+        load: (row) =>
+          row.name === 'app.message'
+            ? new Promise((r) => (release = () => r(code)))
+            : Promise.resolve(code),
+      })
+      const slow = n.open('app.message')
+      await n.open(next)
+      release()
+      await expect(slow).resolves.toBe(false)
+      expect(n.current()?.state).toBe(next)
+    },
+  )
 })

@@ -13,15 +13,15 @@ export interface Entry {
   key: string
   state: string
   params: Record<string, string>
-  /** The entry this one was opened from, when that was in another view. */
-  from?: { view: ViewName; key: string }
+  /** The view this entry was opened from, when that was another tab: "返回" leads there. */
+  from?: ViewName
 }
 
 export interface NavModel {
   /** The view on show; null before the first screen opens. */
   view: ViewName | null
-  /** The frame has been built (on the first entry into a screen inside it). */
-  frameBuilt: boolean
+  /** The key of the built tab frame; null until a screen inside it is first opened, and after it is dropped. */
+  frame: string | null
   histories: Record<ViewName, Entry[]>
   /** Keys of the screens that stay built. */
   alive: string[]
@@ -34,6 +34,10 @@ export interface Navigation {
   open(name: string, params?: Record<string, string | number>): Promise<boolean>
   back(): void
   canBack(): boolean
+  /**
+   * Drops every built screen but the one on show, and the histories of the
+   * other views; asked while a screen is opening, it waits until that one shows.
+   */
   clearCache(): void
   /** The entry on show. */
   current(): Entry | undefined
@@ -55,11 +59,14 @@ export function createNavigation(hooks: {
   /** Called after each change of the screen on show. */
   shown?: (row: StateRow, params: Record<string, string>) => void
   load?: (row: StateRow) => Promise<ScreenCode>
+  /** The screen table's rows (tests may give their own). */
+  rowOf?: (name: string) => StateRow
 }): Navigation {
   const load = hooks.load ?? loadState
+  const rowOf = hooks.rowOf ?? stateRow
   const model = reactive<NavModel>({
     view: null,
-    frameBuilt: false,
+    frame: null,
     histories: Object.fromEntries(VIEWS.map((v) => [v, []])) as unknown as Record<
       ViewName,
       Entry[]
@@ -67,11 +74,13 @@ export function createNavigation(hooks: {
     alive: [],
   })
   const codes = new Map<string, ScreenCode>()
-  /** The one built instance of each kept state. */
+  /** The one built instance of each kept state and parameter values. */
   const keptKeys = new Map<string, string>()
   let seq = 0
   // Opens that overlap: only the last one asked for is shown.
   let openSeq = 0
+  let opening = 0
+  let clearAsked = false
 
   const newKey = (state: string) => `${state}#${++seq}`
   const isAlive = (key: string) => model.alive.includes(key)
@@ -82,119 +91,139 @@ export function createNavigation(hooks: {
     const i = model.alive.indexOf(key)
     if (i >= 0) model.alive.splice(i, 1)
   }
+  const cacheOf = (entry: Entry) => rowOf(entry.state).cache
 
   function current(): Entry | undefined {
     return model.view ? model.histories[model.view].at(-1) : undefined
   }
 
-  /** An entry leaves its history: kept screens stay built, the others end. */
-  function end(entry: Entry) {
-    if (stateRow(entry.state).cache !== 'kept') kill(entry.key)
-  }
-
-  /** An entry comes back on show: a fresh screen, or one whose build was cleared, is built anew. */
-  function reveal(entry: Entry) {
-    const row = stateRow(entry.state)
-    if (row.cache === 'fresh' || !isAlive(entry.key)) {
-      kill(entry.key)
-      entry.key = row.cache === 'kept' ? keptKeyOf(row.name) : newKey(row.name)
-    }
-    revive(entry.key)
-  }
-
-  function keptKeyOf(state: string): string {
-    let key = keptKeys.get(state)
+  function keyFor(state: string, params: Record<string, string>): string {
+    if (rowOf(state).cache !== 'kept') return newKey(state)
+    const id = state + JSON.stringify(params)
+    let key = keptKeys.get(id)
     if (key === undefined || !isAlive(key)) {
       key = newKey(state)
-      keptKeys.set(state, key)
+      keptKeys.set(id, key)
     }
     return key
+  }
+
+  /** An entry leaves its history: kept screens stay built, the others end. */
+  function end(entry: Entry) {
+    if (cacheOf(entry) !== 'kept') kill(entry.key)
+  }
+
+  /**
+   * An entry is about to come back on show: a fresh screen, or one whose build
+   * was dropped, gets a new key first, so no old instance ever sees itself shown.
+   */
+  function reveal(entry: Entry) {
+    if (cacheOf(entry) === 'fresh' || !isAlive(entry.key)) {
+      kill(entry.key)
+      entry.key = keyFor(entry.state, entry.params)
+    }
+    revive(entry.key)
   }
 
   function show(view: ViewName) {
     model.view = view
     const entry = current()
-    if (entry) hooks.shown?.(stateRow(entry.state), entry.params)
+    if (entry) hooks.shown?.(rowOf(entry.state), entry.params)
   }
 
   async function open(name: string, given: Record<string, string | number> = {}): Promise<boolean> {
-    const row = stateRow(name)
+    const row = rowOf(name)
     if (row.name === 'app') return false // the frame is abstract
     const ticket = ++openSeq
-    try {
-      codes.set(row.name, await load(row))
-    } catch (e) {
-      console.error(`loading ${name} failed`, e)
-      return false
-    }
-    if (ticket !== openSeq) return false
-    const params = Object.fromEntries(paramNames(row).map((p) => [p, String(given[p] ?? '')]))
     const view: ViewName = row.view ?? 'outside'
-    if (view !== 'outside' && !model.frameBuilt) {
-      codes.set('app', await load(stateRow('app')))
-      model.frameBuilt = true
+    opening += 1
+    try {
+      try {
+        codes.set(row.name, await load(row))
+        if (view !== 'outside' && model.frame === null) codes.set('app', await load(rowOf('app')))
+      } catch (e) {
+        console.error(`loading ${name} failed`, e)
+        return false
+      }
+      if (ticket !== openSeq) return false
+      if (view !== 'outside' && model.frame === null) model.frame = newKey('app')
+      place(row, view, Object.fromEntries(paramNames(row).map((p) => [p, String(given[p] ?? '')])))
+      return true
+    } finally {
+      opening -= 1
+      if (opening === 0 && clearAsked) clearNow()
     }
+  }
+
+  function place(row: StateRow, view: ViewName, params: Record<string, string>) {
     const from = current()
     const history = model.histories[view]
     const same = history.findIndex((e) => e.state === row.name && sameParams(e.params, params))
     if (same >= 0) {
       // Already in this view's history: go back to it; the screens above it end.
-      history.splice(same + 1).forEach(end)
       const entry = history[same]
-      if (entry && (row.cache === 'fresh' || !isAlive(entry.key))) reveal(entry)
+      if (entry) reveal(entry)
+      history.splice(same + 1).forEach(end)
     } else {
-      const key = row.cache === 'kept' ? keptKeyOf(row.name) : newKey(row.name)
+      // A fresh screen is built anew when it comes back, so the one covered now ends.
+      if (from && model.view === view && cacheOf(from) === 'fresh') kill(from.key)
       // A screen opened from another tab of the frame returns there through "返回".
       const crossTab =
-        from &&
-        model.view &&
+        model.view !== null &&
         model.view !== 'outside' &&
         view !== 'outside' &&
         model.view !== view &&
         !TAB_ROOTS.includes(row.name)
-      const fromRef = crossTab && model.view ? { view: model.view, key: from.key } : undefined
-      history.push({ key, state: row.name, params, from: fromRef })
+      const key = keyFor(row.name, params)
+      history.push({
+        key,
+        state: row.name,
+        params,
+        from: crossTab && model.view ? model.view : undefined,
+      })
       revive(key)
     }
     show(view)
-    return true
+  }
+
+  function backTarget(): { view: ViewName; entry: Entry } | undefined {
+    const view = model.view
+    if (!view) return undefined
+    const history = model.histories[view]
+    const from = history.at(-1)?.from
+    const there = from ? model.histories[from].at(-1) : undefined
+    if (from && there) return { view: from, entry: there }
+    const below = history.at(-2)
+    return below ? { view, entry: below } : undefined
   }
 
   function canBack(): boolean {
-    const view = model.view
-    if (!view) return false
-    const history = model.histories[view]
-    return history.length > 1 || history.at(-1)?.from !== undefined
+    return backTarget() !== undefined
   }
 
   function back() {
+    const target = backTarget()
     const view = model.view
-    if (!view) return
-    const history = model.histories[view]
-    const top = history.at(-1)
-    if (!top) return
-    if (history.length > 1) {
-      history.pop()
-      end(top)
-      const below = history.at(-1)
-      if (below) reveal(below)
-      show(view)
-      return
-    }
-    const from = top.from
-    if (!from) return
-    const target = model.histories[from.view].at(-1)
-    if (!target) return
-    history.pop()
-    end(top)
-    reveal(target)
-    show(from.view)
+    if (!target || !view) return
+    reveal(target.entry)
+    const top = model.histories[view].pop()
+    if (top) end(top)
+    show(target.view)
   }
 
   function clearCache() {
-    const keep = current()?.key
-    model.alive.splice(0, model.alive.length, ...(keep ? [keep] : []))
-    for (const [state, key] of keptKeys) if (key !== keep) keptKeys.delete(state)
+    if (opening > 0) clearAsked = true
+    else clearNow()
+  }
+
+  function clearNow() {
+    clearAsked = false
+    const keep = current()
+    model.alive.splice(0, model.alive.length, ...(keep ? [keep.key] : []))
+    for (const [id, key] of keptKeys) if (key !== keep?.key) keptKeys.delete(id)
+    for (const v of VIEWS) if (v !== model.view) model.histories[v].splice(0)
+    // The frame is built again, with its token check, on the next entry into it.
+    if (model.view === 'outside') model.frame = null
   }
 
   return { model, codeOf: (s) => codes.get(s), open, back, canBack, clearCache, current }

@@ -35,10 +35,8 @@ describe('the screen table', () => {
     ])
   })
 
-  it('builds a screen with parameters anew when it is opened forward, and keeps the others', () => {
-    for (const s of STATES.filter((r) => r.cache !== 'fresh')) {
-      expect([s.name, s.cache]).toEqual([s.name, paramNames(s).length > 0 ? 'perOpening' : 'kept'])
-    }
+  it('keeps every other screen built', () => {
+    expect(STATES.filter((s) => s.cache !== 'fresh').every((s) => s.cache === 'kept')).toBe(true)
   })
 
   it('loads resources in the order the table gives', () => {

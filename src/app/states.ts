@@ -729,12 +729,9 @@ const ROWS = [
   ['newhome', '/newhome', null, 'newhome', 'NewHomeCtrl', 'on', 'C W', '抱歉', account.newhome],
 ] as const satisfies readonly Row[]
 
-function cacheOf(cache: 'on' | 'off', url: string): CacheMode {
-  if (cache === 'off') return 'fresh'
-  // A kept screen opened with other parameters would show another record's
-  // data, so a screen with parameters is built anew when opened forward.
-  return url.includes('/:') ? 'perOpening' : 'kept'
-}
+// A kept screen is kept per parameter values (the navigation keys it so), so
+// a screen opened for another record never shows the previous one's data.
+const cacheOf = (cache: 'on' | 'off'): CacheMode => (cache === 'off' ? 'fresh' : 'kept')
 
 export const STATES: readonly StateRow[] = (ROWS as readonly Row[]).map(
   ([name, url, view, page, ctrl, cache, res, title, code]) => ({
@@ -743,7 +740,7 @@ export const STATES: readonly StateRow[] = (ROWS as readonly Row[]).map(
     view,
     page,
     ctrl,
-    cache: cacheOf(cache, url),
+    cache: cacheOf(cache),
     resources: res === '' ? [] : (res.split(/\s+/) as Resource[]),
     title,
     code: code ?? placeholder(title),

@@ -22,17 +22,25 @@ export const uiLayer = reactive({
 type Calls = typeof import('./vant-calls')
 
 export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
-  // Every call waits for the one before it, so an overlay taken down before
-  // Vant has loaded is never put up after.
+  // Every call is made after the one before it, so an overlay taken down
+  // before Vant has loaded is never put up after. Only the making waits in
+  // line: an open dialog holds up nothing.
   let queue: Promise<unknown> = Promise.resolve()
   let calls: Promise<Calls> | undefined
   function run<T>(fn: (v: Calls) => T | Promise<T>): Promise<T> {
     const loaded = (calls ??= import('./vant-calls'))
-    const next = queue.then(() => loaded).then(fn)
-    queue = next.catch(() => undefined)
-    return next
+    // Boxed, so that the line moves on once the call is made, not when a dialog closes.
+    const made = queue.then(() => loaded).then((v) => ({ result: fn(v) }))
+    queue = made.catch(() => undefined)
+    return made.then((m) => m.result)
   }
   const layer = () => (uiLayer.wanted = true)
+  /** A second sheet or picker answers the first one with nothing. */
+  function replace<K extends 'sheet' | 'date' | 'time'>(slot: K, next: (typeof uiLayer)[K]) {
+    layer()
+    uiLayer[slot]?.resolve(undefined)
+    uiLayer[slot] = next
+  }
 
   return {
     alert: ({ title, message, button }) =>
@@ -73,25 +81,21 @@ export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
           ),
       ),
     notice: (text, ms = 1500) => void run((v) => v.showToast({ message: text, duration: ms })),
-    actionSheet: (opts) => new Promise((resolve) => (layer(), (uiLayer.sheet = { opts, resolve }))),
+    actionSheet: (opts) => new Promise((resolve) => replace('sheet', { opts, resolve })),
     pickDate: (opts = {}) =>
-      new Promise((resolve) => {
-        layer()
-        uiLayer.date = {
+      new Promise((resolve) =>
+        replace('date', {
           opts: {
             value: opts.value ?? defaults.date,
             min: opts.min ?? defaults.first,
             max: opts.max ?? defaults.last,
           },
           resolve,
-        }
-      }),
+        }),
+      ),
     pickTime: (opts = {}) =>
-      new Promise(
-        (resolve) => (
-          layer(),
-          (uiLayer.time = { opts: { value: opts.value ?? defaults.time }, resolve })
-        ),
+      new Promise((resolve) =>
+        replace('time', { opts: { value: opts.value ?? defaults.time }, resolve }),
       ),
     modal: createModal,
   }

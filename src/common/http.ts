@@ -38,27 +38,26 @@ export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, time
     if (body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
     const abort = new AbortController()
     const timer = timers.setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS)
-    let res: Response
+    const fail = (status: number) => {
+      const error = new HttpError(status, url)
+      interceptor.failure(error)
+      return error
+    }
     let text: string
     try {
-      res = await fetchFn(url, {
+      const res = await fetchFn(url, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: abort.signal,
       })
+      // The status decides before the body is read: a 401 whose body never comes is still a 401.
+      if (res.status < 200 || res.status > 299) throw fail(res.status)
       text = await res.text()
-    } catch {
-      const error = new HttpError(0, url)
-      interceptor.failure(error)
-      throw error
+    } catch (e) {
+      throw e instanceof HttpError ? e : fail(0)
     } finally {
       timers.clearTimeout(timer)
-    }
-    if (res.status < 200 || res.status > 299) {
-      const error = new HttpError(res.status, url)
-      interceptor.failure(error)
-      throw error
     }
     try {
       return JSON.parse(text) as T
