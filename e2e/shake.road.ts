@@ -122,3 +122,34 @@ road(
     assert.deepEqual(alerts, ['所有内容都必须填(๑• . •๑)'])
   },
 )
+
+road(
+  'shake page: a tap wins a red envelope, which opens to its amount and closes',
+  async ({ page, urls, servers, shot }) => {
+    setNext(servers.activity, 'activity', 'succ_red')
+    const alerts = systemAlerts(page)
+    await page.goto(`${urls.activity}shake.html`)
+    await page.locator('#shake_tap').click()
+
+    const prize = page.locator('.pop_1')
+    await prize.waitFor({ state: 'visible' })
+    assert.ok(await page.locator('#notice_red').isVisible())
+    await prize.click()
+
+    const detail = page.locator('.reddetail')
+    await detail.waitFor({ state: 'visible' })
+    assert.ok(await prize.isHidden())
+    assert.equal(await page.locator('.redtext > p').textContent(), '6.66元')
+    assert.equal(await detail.locator('.company').textContent(), '恭喜您获得老街火锅红包')
+    assert.deepEqual(
+      servers.activity.requests('/pem/red/ajax_get_red_info').map((r) => r.body),
+      ['red_id=2101&link_id=11'],
+    )
+    await shot('red-envelope')
+
+    await page.locator('.close3').click()
+    await detail.waitFor({ state: 'hidden' })
+    assert.equal(await page.locator('.pop_bg').count(), 0)
+    assert.deepEqual(alerts, [])
+  },
+)

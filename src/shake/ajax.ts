@@ -5,18 +5,12 @@
 export type FormFields = readonly (readonly [string, string])[]
 
 /** The request failed, its status was outside 2xx, or a JSON reply was not JSON. */
-export class AjaxFailure extends Error {
-  // Declared, not defined: the build then needs no class-field helper, which
-  // it would share with the app's chunks.
-  declare readonly reason: 'network' | 'status' | 'json'
-  declare readonly url: string
-  declare readonly status: number
+export class AjaxFailure extends Error {}
 
-  constructor(reason: 'network' | 'status' | 'json', url: string, status = 0) {
-    super(`${reason} failure: ${url}${status ? ` (status ${status})` : ''}`)
-    Object.assign(this, { reason, url, status })
-  }
-}
+/** What the page says when a request fails on the way. */
+export const NETWORK_TROUBLE = '网路异常,请检查你的网络.'
+/** What the page says when a call fails and the server sent no text of its own. */
+export const REQUEST_FAILED = 'ajax请求失败'
 
 export interface Ajax {
   /** POST with a form-encoded body; resolves with the parsed JSON reply. */
@@ -40,14 +34,17 @@ export const seg = (v: unknown): string =>
   encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 /**
- * `root` is the origin root of the host, ending with "/" ("http://h:5282/");
- * a path ("/yao/...") is joined to it as plain text.
+ * The address of a path of the host: `root` is the origin root of the host,
+ * ending with "/" ("http://h:5282/"); the path ("/yao/...") is joined to it
+ * as plain text, so its segments are encoded by the caller.
  */
-export function createAjax(fetchFn: typeof fetch, root: string): Ajax {
-  const urlOf = (path: string) => root + (path.startsWith('/') ? path.slice(1) : path)
+export function urlOf(root: string, path: string): string {
+  return root + (path.startsWith('/') ? path.slice(1) : path)
+}
 
+export function createAjax(fetchFn: typeof fetch, root: string): Ajax {
   async function send(method: 'GET' | 'POST', path: string, fields?: FormFields): Promise<string> {
-    const url = urlOf(path)
+    const url = urlOf(root, path)
     let res: Response
     let text: string
     try {
@@ -59,18 +56,18 @@ export function createAjax(fetchFn: typeof fetch, root: string): Ajax {
       })
       text = await res.text()
     } catch {
-      throw new AjaxFailure('network', url)
+      throw new AjaxFailure(`network failure: ${url}`)
     }
-    if (res.status < 200 || res.status > 299) throw new AjaxFailure('status', url, res.status)
+    if (res.status < 200 || res.status > 299) throw new AjaxFailure(`status ${res.status}: ${url}`)
     return text
   }
 
-  async function asJson(url: string, text: Promise<string>): Promise<unknown> {
+  async function asJson(path: string, text: Promise<string>): Promise<unknown> {
     const t = await text
     try {
       return JSON.parse(t) as unknown
     } catch {
-      throw new AjaxFailure('json', urlOf(url))
+      throw new AjaxFailure(`not JSON: ${urlOf(root, path)}`)
     }
   }
 

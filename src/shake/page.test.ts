@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOSTILE_NAME, type VariantOf } from '../../stand-in/activity/index.ts'
 import { isIos, shakeThreshold } from './detector.ts'
 import { prizeType } from './page.ts'
-import { ANDROID_UA, IPHONE_UA, hidden, makeWorld, type World } from './testing.ts'
+import { ANDROID_UA, IPHONE_UA, hidden, makeWorld, shakeTo, won, type World } from './testing.ts'
 
 const T0 = 1_700_000_000_000
 
@@ -110,10 +110,11 @@ describe('shake detection', () => {
     expect(activityRequests(w)).toBe(1)
   })
 
-  it('lets the first sample only set last_update', () => {
+  it('examines the first sample, however soon after load, and never fires on it', () => {
     const w = makeWorld()
-    feed(w, [[0, 40, 40, 40]])
-    expect(w.page.state().last_update).toBe(T0)
+    // Its interval counts from 0, not from the page's start, so it is not gated out.
+    feed(w, [[50, 40, 40, 40]])
+    expect(w.page.state().last_update).toBe(T0 + 50)
     expect(activityRequests(w)).toBe(0)
   })
 
@@ -277,6 +278,7 @@ describe('the activity reply, by info', () => {
     ['gt_end_time', { host: '本活动已结束', flag: 0, overlayGone: true }],
     ['lt_start_time', { host: '本活动尚未开始!', hostReload: true, flag: 0 }],
     ['err_all', { system: '活动太火爆了，请稍后再试', reload: true, flag: 0 }],
+    ['err_all_number', { system: '40001', reload: true, flag: 0 }],
     ['unknown_code', { system: '系统错误', reload: true, flag: 0 }],
     ['not_record', { system: '系统错误', reload: true, flag: 0 }],
     // No usable detail is an unknown code.
@@ -365,48 +367,37 @@ describe('a prize', () => {
   const notices = ['notice_red', 'notice_coupon', 'notice_kaquan', 'notice_page']
   const shown = () => notices.filter((id) => !hidden(document.getElementById(id) as Element))
 
-  async function win(variant: VariantOf<'activity'>, w = makeWorld()): Promise<World> {
-    w.next('activity', variant)
-    w.page.touchendHandler()
-    await w.settle()
-    return w
-  }
-
-  it('of each type shows its notice, sets its attributes and shows the prize pop-up', async () => {
-    const cases: [
-      VariantOf<'activity'>,
-      string,
-      string[],
-      Record<string, Record<string, string>>,
-    ][] = [
-      ['succ_red', '1', ['notice_red'], { notice_red: { detail_id: '2101', link_id: '11' } }],
-      [
-        'succ_coupon',
-        '2',
-        ['notice_coupon'],
-        {
-          notice_coupon: {
-            code: 'SN20240501001',
-            detail_id: '3301',
-            user_id: '1001',
-            act_id: '501',
-            desc: '满100减20代金券',
-          },
-          coupon_gzggzh: { admin_id: '88' },
+  it.each<[VariantOf<'activity'>, string, string[], Record<string, Record<string, string>>]>([
+    ['succ_red', '1', ['notice_red'], { notice_red: { detail_id: '2101', link_id: '11' } }],
+    [
+      'succ_coupon',
+      '2',
+      ['notice_coupon'],
+      {
+        notice_coupon: {
+          code: 'SN20240501001',
+          detail_id: '3301',
+          user_id: '1001',
+          act_id: '501',
+          desc: '满100减20代金券',
         },
-      ],
-      ['succ_kaquan', '4', ['notice_kaquan'], { notice_kaquan: { link_id: '41' } }],
-      [
-        'succ_link',
-        '3',
-        ['notice_page'],
-        { notice_page: { link_id: '31', url: '/pem/page/link/31' } },
-      ],
-      ['succ_lottery', '5', [], {}],
-    ]
-    for (const [variant, type, visible, attrs] of cases) {
-      const w = await win(variant)
-      expect(shown(), variant).toEqual(visible)
+        // The merchant's account from the prize, not the activity's from the model.
+        coupon_gzggzh: { admin_id: '2088' },
+      },
+    ],
+    ['succ_kaquan', '4', ['notice_kaquan'], { notice_kaquan: { link_id: '41' } }],
+    [
+      'succ_link',
+      '3',
+      ['notice_page'],
+      { notice_page: { link_id: '31', url: '/pem/page/link/31' } },
+    ],
+    ['succ_lottery', '5', [], {}],
+  ])(
+    'of %s shows its notice, sets its attributes and shows the prize pop-up of type %s',
+    async (variant, type, visible, attrs) => {
+      const w = await won(variant)
+      expect(shown()).toEqual(visible)
       for (const [id, a] of Object.entries(attrs))
         for (const [k, v] of Object.entries(a))
           expect(document.getElementById(id)?.getAttribute(k), `${id}.${k}`).toBe(v)
@@ -416,37 +407,37 @@ describe('a prize', () => {
         Object.values(w.server.state.prizes).find((p) => String(p.type) === type)?.merchant_name,
       )
       expect(w.$('#notice_img').getAttribute('src')).toMatch(/^\/pem\/static\/logo\//)
-    }
-  })
+    },
+  )
 
   it('of type 2 colours the notices, and an empty colour leaves them as they were', async () => {
-    const w = await win('succ_coupon')
+    const w = await won('succ_coupon')
     const divs = Array.from(w.$('#get_award_notice').children) as HTMLElement[]
     expect(divs.every((d) => d.style.backgroundColor !== '')).toBe(true)
     for (const d of divs) d.style.backgroundColor = 'blue'
     w.page.pop([]) // any pop arms again; close the prize pop-up to shake
     w.$('.pop_1').classList.add('none')
-    await win('succ_no_color', w)
+    await shakeTo(w, 'succ_no_color')
     expect(divs.every((d) => d.style.backgroundColor === 'blue')).toBe(true)
   })
 
   it('of type "2" sent as text acts like the number', async () => {
-    const w = await win('succ_type_text')
+    const w = await won('succ_type_text')
     expect(shown()).toEqual(['notice_coupon'])
     expect(w.$('.pop_1').getAttribute('type')).toBe('2')
   })
 
   it('of a type outside 1 to 5 leaves the notices as they were and still shows the prize pop-up', async () => {
-    const w = await win('succ_kaquan')
+    const w = await won('succ_kaquan')
     w.$('.pop_1').classList.add('none')
-    await win('succ_unknown_type', w)
+    await shakeTo(w, 'succ_unknown_type')
     expect(shown()).toEqual(['notice_kaquan'])
     expect(w.$('.pop_1').getAttribute('type')).toBe('9')
     expect(hidden(w.$('.pop_1'))).toBe(false)
   })
 
   it('of type 5 hands the lottery-jump reply to the bridge untouched', async () => {
-    const w = await win('succ_lottery')
+    const w = await won('succ_lottery')
     await w.settle()
     expect(w.server.requests(/^\/pem\/index\/lottery_jump_hong_bao\//)[0]?.path).toBe(
       '/pem/index/lottery_jump_hong_bao/51/o_visitor_1',
@@ -463,7 +454,7 @@ describe('a prize', () => {
   it('of type 5 percent-encodes the path segments and says so when the jump fails', async () => {
     const w = makeWorld({ model: { openid: 'o/1 ?' } })
     w.next('lottery', 'http_500')
-    await win('succ_lottery', w)
+    await shakeTo(w, 'succ_lottery')
     await w.settle()
     expect(w.server.log.at(-1)?.path).toBe('/pem/index/lottery_jump_hong_bao/51/o%2F1%20%3F')
     expect(w.host.BeaconShakehbJsBridge.invoke).not.toHaveBeenCalled()
@@ -472,7 +463,7 @@ describe('a prize', () => {
   })
 
   it('puts a hostile merchant name and description in as text, never as markup', async () => {
-    const w = await win('succ_hostile')
+    const w = await won('succ_hostile')
     expect(w.$('#notice_p').textContent).toBe(HOSTILE_NAME)
     expect(w.$('#notice_p').children).toHaveLength(0)
     expect(document.querySelectorAll('img[src="x"], script')).toHaveLength(0)
@@ -480,7 +471,7 @@ describe('a prize', () => {
     // The same for a link page's text.
     w.server.state.prizes.link.desc = '<img src=x onerror=alert(1)>'
     w.$('.pop_1').classList.add('none')
-    await win('succ_link', w)
+    await shakeTo(w, 'succ_link')
     expect(w.$('#notice_page').textContent).toBe('<img src=x onerror=alert(1)>')
     expect(w.$('#notice_page').children).toHaveLength(0)
   })

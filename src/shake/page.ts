@@ -2,7 +2,15 @@
 // the pop-up opener `pop`, and the activity request with the handling of
 // every reply. The prize pop-ups' handlers are attached from `ready`.
 
-import { createAjax, isRecord, seg, type Ajax } from './ajax.ts'
+import {
+  createAjax,
+  isRecord,
+  NETWORK_TROUBLE,
+  REQUEST_FAILED,
+  seg,
+  urlOf,
+  type Ajax,
+} from './ajax.ts'
 import type { PopFn, PopTarget, ShakeHost } from './contract.ts'
 import {
   accelerationOf,
@@ -26,7 +34,7 @@ import {
   valueOf,
   width,
 } from './dom.ts'
-import { attachPrizeHandlers, type PrizeHandlers } from './prizes.ts'
+import { attachPrizeHandlers } from './prizes.ts'
 
 /** Everything the page takes from its surroundings; the browser entry passes the real ones. */
 export interface ShakeEnv {
@@ -50,9 +58,6 @@ export interface ShakeEnv {
   reload(fresh: boolean): void
 }
 
-export const NETWORK_TROUBLE = '网路异常,请检查你的网络.'
-export const REQUEST_FAILED = 'ajax请求失败'
-
 /** The page's state, private to it. */
 export interface PageState {
   readonly SHAKE_THRESHOLD: number
@@ -62,7 +67,7 @@ export interface PageState {
   readonly collect_user_info: string
 }
 
-export interface ShakePage extends PrizeHandlers {
+export interface ShakePage {
   deviceMotionHandler(sample: MotionSample): void
   touchendHandler(event?: unknown): void
   /** Sends the activity request and shows its outcome; the promise ends when it has been shown. */
@@ -77,12 +82,10 @@ export interface ShakePage extends PrizeHandlers {
 /** What the prize handlers use of the page and of its surroundings. */
 export interface PageCore {
   env: ShakeEnv
-  doc: Document
   ajax: Ajax
-  host(): ShakeHost
   pop: PopFn
   removeOverlay(): void
-  /** "网路异常,请检查你的网络.", with the loading layers taken down. */
+  /** "网路异常,请检查你的网络.", with the loading layer and the loading marks taken down. */
   networkTrouble(): void
   /** Leaves for a path of the activity server ("/pem/..."); segments are encoded by the caller. */
   leaveFor(path: string): void
@@ -140,7 +143,7 @@ export function createShakePage(env: ShakeEnv): ShakePage {
   // ---- leaving the page ----
 
   function leaveFor(path: string): void {
-    env.go(env.root + path.replace(/^\//, ''))
+    env.go(urlOf(env.root, path))
   }
 
   function follow(address: unknown): void {
@@ -172,9 +175,7 @@ export function createShakePage(env: ShakeEnv): ShakePage {
 
   const core: PageCore = {
     env,
-    doc,
     ajax,
-    host: env.host,
     pop,
     removeOverlay,
     networkTrouble,
@@ -251,10 +252,8 @@ export function createShakePage(env: ShakeEnv): ShakePage {
       ])
     } catch {
       shake_flag = 1
-      env.systemAlert(NETWORK_TROUBLE)
-      removeOverlay()
-      loadingDown()
-      return
+      networkTrouble()
+      return removeOverlay()
     }
     showOutcome(reply)
   }
@@ -374,16 +373,12 @@ export function createShakePage(env: ShakeEnv): ShakePage {
 
   // ---- start ----
 
-  let prizes: PrizeHandlers | undefined
-
   function ready(): void {
     temp_type = valueOf(byId(doc, 'temp_type'))
     collect_user_info = valueOf(byId(doc, 'collect_user_info'))
     if (collect_user_info === '1') pop(byClass(doc, 'pop_userinfo'))
-    prizes = attachPrizeHandlers(core)
+    attachPrizeHandlers(core)
   }
-
-  const notReady = () => Promise.reject(new Error('the page is not ready yet'))
 
   return {
     deviceMotionHandler,
@@ -391,8 +386,6 @@ export function createShakePage(env: ShakeEnv): ShakePage {
     ajax_get_activity,
     pop,
     ready,
-    do_check_destroy: () => (prizes ? prizes.do_check_destroy() : notReady()),
-    add_gz: (adminId) => (prizes ? prizes.add_gz(adminId) : notReady()),
     state: () => ({
       SHAKE_THRESHOLD: detector.threshold,
       last_update: detector.last_update,

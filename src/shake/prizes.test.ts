@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HOSTILE_NAME, type VariantOf } from '../../stand-in/activity/index.ts'
+import {
+  FAILURES,
+  HOSTILE_NAME,
+  type CallName,
+  type VariantOf,
+} from '../../stand-in/activity/index.ts'
 import {
   fire,
   hidden,
@@ -8,6 +13,7 @@ import {
   mouseTap,
   ROOT,
   touchEnd,
+  won,
   type World,
   type WorldOptions,
 } from './testing.ts'
@@ -21,15 +27,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A world whose last shake won the prize of this variant, with the prize pop-up shown. */
-async function won(variant: VariantOf<'activity'>, opts: WorldOptions = {}): Promise<World> {
-  const w = makeWorld(opts)
-  w.next('activity', variant)
-  w.page.touchendHandler()
-  await w.settle()
-  expect(hidden(w.$('.pop_1'))).toBe(false)
-  return w
-}
+const BINDING = `${ROOT}vask_ostar_activity/static/bindingOstar`
 
 async function tapPrize(w: World): Promise<Event> {
   const e = fire(w.$('.pop_1'), 'click')
@@ -39,23 +37,35 @@ async function tapPrize(w: World): Promise<Event> {
 
 const overlays = () => document.getElementsByClassName('pop_bg').length
 
-describe('the user-info form', () => {
-  function fill(w: World, values: Record<string, string>) {
-    ;(w.$('#form1 input[name="openid"]') as HTMLInputElement).value = 'o_visitor_1'
-    ;(w.$('#form1 input[name="activity_id"]') as HTMLInputElement).value = '501'
-    for (const [name, v] of Object.entries(values)) {
-      const input = w.$(`#form1 input[name="${name}"]`) as HTMLInputElement
-      fire(input, 'focus')
-      input.value = v
-      fire(input, 'blur')
-    }
+/** Types into the user-info form as a visitor would, with the host's own fields filled. */
+function fill(w: World, values: Record<string, string>) {
+  ;(w.$('#form1 input[name="openid"]') as HTMLInputElement).value = 'o_visitor_1'
+  ;(w.$('#form1 input[name="activity_id"]') as HTMLInputElement).value = '501'
+  for (const [name, v] of Object.entries(values)) {
+    const input = w.$(`#form1 input[name="${name}"]`) as HTMLInputElement
+    fire(input, 'focus')
+    input.value = v
+    fire(input, 'blur')
   }
-  const submit = async (w: World) => {
-    const e = fire(w.$('#userinfo_submit'), 'click')
-    await w.settle()
-    return e
-  }
+}
 
+async function submit(w: World): Promise<Event> {
+  const e = fire(w.$('#userinfo_submit'), 'click')
+  await w.settle()
+  return e
+}
+
+/** The host's coupon detail, open on the won coupon. */
+async function detailOpen(opts: WorldOptions = {}): Promise<World> {
+  const w = await won('succ_coupon', opts)
+  ;(w.$('#coupon_sn') as HTMLInputElement).value = 'SN20240501001'
+  w.page.pop(document.getElementsByClassName('couponsdetail'))
+  return w
+}
+
+const pass = (w: World) => w.$('#pass') as HTMLInputElement
+
+describe('the user-info form', () => {
   it('opens at start when the host asks, and its inputs show their hint while empty', () => {
     const w = makeWorld({ collect_user_info: '1' })
     expect(hidden(w.$('.pop_userinfo'))).toBe(false)
@@ -129,22 +139,6 @@ describe('the user-info form', () => {
     expect(w.env.reload.mock.calls).toEqual(reload === null ? [] : [[reload]])
     expect(hidden(w.$('.pop_userinfo'))).toBe(true)
   })
-
-  it.each(['http_500', 'not_json', 'drop'] as const)(
-    'on %s says the network failed and opens the form again with what was typed',
-    async (variant) => {
-      const w = makeWorld({ collect_user_info: '1' })
-      w.$('.load_ui').classList.remove('none')
-      w.next('user_info', variant)
-      fill(w, { name: '张三', phone: '13800138000' })
-      await submit(w)
-      expect(w.env.systemAlert.mock.calls).toEqual([[NET]])
-      expect(hidden(w.$('.pop_userinfo'))).toBe(false)
-      expect((w.$('#form1 input[name="name"]') as HTMLInputElement).value).toBe('张三')
-      expect((w.$('#form1 input[name="phone"]') as HTMLInputElement).value).toBe('13800138000')
-      expect(hidden(w.$('.load_ui'))).toBe(true)
-    },
-  )
 })
 
 describe('the red envelope', () => {
@@ -168,11 +162,7 @@ describe('the red envelope', () => {
   })
 
   it('puts a hostile merchant name into the greeting as text', async () => {
-    const w = makeWorld()
-    w.server.state.prizes.red.merchant_name = HOSTILE_NAME
-    w.next('activity', 'succ_red')
-    w.page.touchendHandler()
-    await w.settle()
+    const w = await won('succ_red', { prizes: { red: { merchant_name: HOSTILE_NAME } } })
     await tapPrize(w)
     expect(w.$('.reddetail .company').textContent).toBe(`恭喜您获得${HOSTILE_NAME}红包`)
     expect(w.$('.reddetail .company').children).toHaveLength(0)
@@ -199,23 +189,9 @@ describe('the red envelope', () => {
       expect(overlays()).toBe(0)
     },
   )
-
-  it.each(['http_500', 'not_json', 'drop'] as const)(
-    'on %s says the network failed and takes the loading down',
-    async (v) => {
-      const w = await won('succ_red')
-      w.next('red', v)
-      await tapPrize(w)
-      expect(w.env.systemAlert.mock.calls).toEqual([[NET]])
-      expect(hidden(w.$('.red_loading'))).toBe(true)
-      expect(overlays()).toBe(0)
-    },
-  )
 })
 
 describe('the coupon', () => {
-  const BINDING = `${ROOT}vask_ostar_activity/static/bindingOstar`
-
   it('asks for the QR code with the notice’s four values, then goes to the binding page', async () => {
     const w = await won('succ_coupon')
     await tapPrize(w)
@@ -237,21 +213,6 @@ describe('the coupon', () => {
     await tapPrize(w)
     expect(w.server.log.at(-1)?.path).toBe('/pem/index/ajax_qrcode/a%2Fb%20c/crazy')
   })
-
-  it.each(['http_500', 'not_json', 'drop'] as const)(
-    'on %s says "ajax请求失败" and stays',
-    async (v) => {
-      const w = await won('succ_coupon')
-      w.next('qrcode', v)
-      await tapPrize(w)
-      expect(w.env.systemAlert.mock.calls).toEqual([['ajax请求失败']])
-      expect(w.env.go).not.toHaveBeenCalled()
-      // It may be tried again.
-      w.next('qrcode', 'ok')
-      await tapPrize(w)
-      expect(w.env.go.mock.calls).toEqual([[BINDING]])
-    },
-  )
 
   it('sends nothing for a second tap while the QR code is awaited', async () => {
     const w = await won('succ_coupon')
@@ -288,6 +249,16 @@ describe('the card voucher', () => {
     expect(w.host.addCard).not.toHaveBeenCalled()
     expect(w.env.systemAlert.mock.calls).toEqual([[text]])
   })
+
+  it('percent-encodes the admin account and the link id in the path', async () => {
+    const w = await won('succ_kaquan', {
+      model: { admin_id: 'a/b c' },
+      prizes: { kaquan: { link_id: 'k/1 ?' } },
+    })
+    await tapPrize(w)
+    expect(w.server.log.at(-1)?.path).toBe('/pem/index/ajax_get_cardid/a%2Fb%20c/k%2F1%20%3F')
+    expect(w.host.addCard).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('the link page and the other types', () => {
@@ -300,11 +271,7 @@ describe('the link page and the other types', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
     'does not follow the address "%s"',
     async (url) => {
-      const w = makeWorld()
-      w.server.state.prizes.link.url = url
-      w.next('activity', 'succ_link')
-      w.page.touchendHandler()
-      await w.settle()
+      const w = await won('succ_link', { prizes: { link: { url } } })
       await tapPrize(w)
       expect(w.env.go).not.toHaveBeenCalled()
     },
@@ -325,15 +292,6 @@ describe('the link page and the other types', () => {
 })
 
 describe('redeeming a coupon', () => {
-  /** The host's coupon detail, open on the won coupon. */
-  async function detailOpen(opts: WorldOptions = {}): Promise<World> {
-    const w = await won('succ_coupon', opts)
-    ;(w.$('#coupon_sn') as HTMLInputElement).value = 'SN20240501001'
-    w.page.pop(document.getElementsByClassName('couponsdetail'))
-    return w
-  }
-  const pass = (w: World) => w.$('#pass') as HTMLInputElement
-
   it.each([3, '3'])(
     'with coupon_set_type %j opens the pass-code pop-up over the coupon detail',
     async (t) => {
@@ -381,22 +339,6 @@ describe('redeeming a coupon', () => {
     expect(w.server.requests('/pem/index/ajax_check_destroy')).toHaveLength(0)
   })
 
-  it.each(['http_500', 'not_json', 'drop'] as const)(
-    'on a pass-code %s says the network failed',
-    async (v) => {
-      const w = await detailOpen({ model: { coupon_set_type: 3 } })
-      w.next('passport', v)
-      fire(w.$('#coupon_hx'), 'click')
-      pass(w).value = '8888'
-      w.$('.input_pop .load').classList.remove('none')
-      mouseTap(w.$('.input_pop .sure'))
-      await w.settle()
-      expect(w.env.systemAlert.mock.calls).toEqual([[NET]])
-      expect(w.$('.input_pop .load').className).toBe('load none')
-      expect(w.server.requests('/pem/index/ajax_check_destroy')).toHaveLength(0)
-    },
-  )
-
   it('without a pass code redeems at once', async () => {
     const w = await detailOpen()
     fire(w.$('#coupon_hx'), 'click')
@@ -406,25 +348,23 @@ describe('redeeming a coupon', () => {
     expect(w.env.go.mock.calls).toEqual([[`${ROOT}pem/index/my_award/88`]])
   })
 
+  it('percent-encodes the admin account in the award list’s address', async () => {
+    const w = await detailOpen({ model: { admin_id: 'a/b c' } })
+    fire(w.$('#coupon_hx'), 'click')
+    await w.settle()
+    expect(w.env.go.mock.calls).toEqual([[`${ROOT}pem/index/my_award/a%2Fb%20c`]])
+  })
+
   it('on a refused redemption shows "操作失败" and leaves the pass field as it was', async () => {
     const w = await detailOpen()
     w.next('destroy', 'refused')
     pass(w).value = '8888'
-    await w.page.do_check_destroy()
+    fire(w.$('#coupon_hx'), 'click')
+    await w.settle()
     expect(w.env.systemAlert.mock.calls).toEqual([['操作失败']])
     expect(pass(w).value).toBe('8888')
     expect(w.env.go).not.toHaveBeenCalled()
   })
-
-  it.each(['http_500', 'not_json', 'drop'] as const)(
-    'on a redemption %s says the network failed',
-    async (v) => {
-      const w = await detailOpen()
-      w.next('destroy', v)
-      await w.page.do_check_destroy()
-      expect(w.env.systemAlert.mock.calls).toEqual([[NET]])
-    },
-  )
 })
 
 describe('following the merchant', () => {
@@ -442,7 +382,7 @@ describe('following the merchant', () => {
 
   it('sends appid and the button’s admin_id', async () => {
     const w = await follow('other')
-    expect(w.bodies('/pem/index/ajax_do_subscribe')).toEqual(['appid=wx_app_1&admin_id=88'])
+    expect(w.bodies('/pem/index/ajax_do_subscribe')).toEqual(['appid=wx_app_1&admin_id=2088'])
   })
 
   it('on "access" asks the bridge: a follower is told "已关注"', async () => {
@@ -470,7 +410,7 @@ describe('following the merchant', () => {
 
   it.each(['succ_ios', 'succ_android'] as const)('on "%s" goes to the address', async (v) => {
     const w = await follow(v)
-    expect(w.env.go.mock.calls).toEqual([[`${ROOT}pem/page/subscribe/88`]])
+    expect(w.env.go.mock.calls).toEqual([[`${ROOT}pem/page/subscribe/2088`]])
   })
 
   it.each(['succ_empty_url', 'succ_bad_url'] as const)('on %s does nothing', async (v) => {
@@ -487,54 +427,151 @@ describe('following the merchant', () => {
     const w = await follow(v)
     expect(w.host.common.alert.mock.calls).toEqual([[text]])
   })
+})
 
-  it.each(['http_500', 'not_json', 'drop'] as const)('on %s says the network failed', async (v) => {
-    const w = await follow(v)
-    expect(w.env.systemAlert.mock.calls).toEqual([[NET]])
-  })
+describe('a call that fails on the way: an HTTP error, a reply that is not JSON, a dropped connection', () => {
+  interface Failing {
+    call: CallName
+    /** Brings the page to the moment before the call. */
+    setup(): Promise<World>
+    /** The visitor's action that makes the call. */
+    act(w: World): void
+    alert: string
+    /** What else holds once the failure has been shown. */
+    then(w: World): void | Promise<void>
+  }
+  const calls: Record<string, Failing> = {
+    'the user-info form says the network failed and opens again with what was typed': {
+      call: 'user_info',
+      setup: async () => {
+        const w = makeWorld({ collect_user_info: '1' })
+        w.$('.load_ui').classList.remove('none')
+        fill(w, { name: '张三', phone: '13800138000' })
+        return w
+      },
+      act: (w) => fire(w.$('#userinfo_submit'), 'click'),
+      alert: NET,
+      then: (w) => {
+        expect(hidden(w.$('.pop_userinfo'))).toBe(false)
+        expect((w.$('#form1 input[name="name"]') as HTMLInputElement).value).toBe('张三')
+        expect((w.$('#form1 input[name="phone"]') as HTMLInputElement).value).toBe('13800138000')
+        expect(hidden(w.$('.load_ui'))).toBe(true)
+      },
+    },
+    'the red envelope says the network failed and takes its loading pop-up down': {
+      call: 'red',
+      setup: () => won('succ_red'),
+      act: (w) => fire(w.$('.pop_1'), 'click'),
+      alert: NET,
+      then: (w) => {
+        expect(hidden(w.$('.red_loading'))).toBe(true)
+        expect(overlays()).toBe(0)
+      },
+    },
+    'the coupon QR code says "ajax请求失败", stays, and may be tried again': {
+      call: 'qrcode',
+      setup: () => won('succ_coupon'),
+      act: (w) => fire(w.$('.pop_1'), 'click'),
+      alert: 'ajax请求失败',
+      then: async (w) => {
+        expect(w.env.go).not.toHaveBeenCalled()
+        w.next('qrcode', 'ok')
+        await tapPrize(w)
+        expect(w.env.go.mock.calls).toEqual([[BINDING]])
+      },
+    },
+    'the pass-code check says the network failed, takes the loading mark down and redeems nothing':
+      {
+        call: 'passport',
+        setup: async () => {
+          const w = await detailOpen({ model: { coupon_set_type: 3 } })
+          fire(w.$('#coupon_hx'), 'click')
+          pass(w).value = '8888'
+          w.$('.input_pop .load').classList.remove('none')
+          return w
+        },
+        act: (w) => void mouseTap(w.$('.input_pop .sure')),
+        alert: NET,
+        then: (w) => {
+          expect(w.$('.input_pop .load').className).toBe('load none')
+          expect(w.server.requests('/pem/index/ajax_check_destroy')).toHaveLength(0)
+        },
+      },
+    'the redemption says the network failed and stays on the page': {
+      call: 'destroy',
+      setup: () => detailOpen(),
+      act: (w) => fire(w.$('#coupon_hx'), 'click'),
+      alert: NET,
+      then: (w) => expect(w.env.go).not.toHaveBeenCalled(),
+    },
+    'the follow call says the network failed and tells the host nothing': {
+      call: 'subscribe',
+      setup: () => won('succ_coupon'),
+      act: (w) => fire(w.$('#coupon_gzggzh'), 'click'),
+      alert: NET,
+      then: (w) => expect(w.host.common.alert).not.toHaveBeenCalled(),
+    },
+  }
+
+  it.each(Object.entries(calls).flatMap(([what, c]) => FAILURES.map((v) => [what, v, c] as const)))(
+    '%s, on %s',
+    async (_what, variant, c) => {
+      const w = await c.setup()
+      w.next(c.call, variant)
+      c.act(w)
+      await w.settle()
+      expect(w.env.systemAlert.mock.calls).toEqual([[c.alert]])
+      await c.then(w)
+    },
+  )
 })
 
 describe('close controls and small handlers', () => {
-  it('closes the no-prize pop-up on a touch end, and on a mouse release on a desktop', () => {
-    for (const end of [
-      touchEnd,
+  const releases = [
+    ['a touch end', touchEnd],
+    [
+      'a mouse release on a desktop',
       (el: EventTarget) => fire(el, 'pointerup', { pointerType: 'mouse', button: 0 }),
-    ]) {
+    ],
+  ] as const
+  const closers: [what: string, control: string, popups: string[], pass: string, body: string][] = [
+    // The no-prize pop-up's control also stops the page body from scrolling.
+    ['the no-prize pop-up', '.close1', ['pop_2'], '12', 'hidden'],
+    // The coupon detail's control also empties the pass field.
+    [
+      'the coupon detail and the pass-code pop-up',
+      '.close_div',
+      ['couponsdetail', 'input_pop'],
+      '',
+      '',
+    ],
+    ['the red-envelope detail', '.close3', ['reddetail'], '12', ''],
+  ]
+
+  it.each(
+    closers.flatMap((row) =>
+      releases.map(([how, release]) => [row[0], how, row, release] as const),
+    ),
+  )(
+    'closes %s on %s, with the overlay',
+    (_what, _how, [, control, popups, passAfter, body], release) => {
       const w = makeWorld()
-      w.page.pop(document.getElementsByClassName('pop_2'))
-      const e = end(w.$('.close1'))
+      popups.forEach((cls, i) => w.page.pop(document.getElementsByClassName(cls), i > 0))
+      pass(w).value = '12'
+      const e = release(w.$(control))
       expect(e.defaultPrevented).toBe(true)
-      expect(hidden(w.$('.pop_2'))).toBe(true)
+      for (const cls of popups) expect(hidden(w.$(`.${cls}`)), cls).toBe(true)
       expect(overlays()).toBe(0)
-      expect(document.body.style.overflow).toBe('hidden')
-    }
-  })
+      expect(pass(w).value).toBe(passAfter)
+      expect(document.body.style.overflow).toBe(body)
+    },
+  )
 
   it('does not take a finger’s pointer release for a second touch end', () => {
     const w = makeWorld()
     w.page.pop(document.getElementsByClassName('pop_2'))
     fire(w.$('.close1'), 'pointerup', { pointerType: 'touch', button: 0 })
     expect(hidden(w.$('.pop_2'))).toBe(false)
-  })
-
-  it('closes the coupon detail and the pass-code pop-up, emptying the pass field', () => {
-    const w = makeWorld()
-    w.page.pop(document.getElementsByClassName('couponsdetail'))
-    w.page.pop(document.getElementsByClassName('input_pop'), true)
-    ;(w.$('#pass') as HTMLInputElement).value = '12'
-    touchEnd(w.$('.close_div'))
-    expect(hidden(w.$('.couponsdetail'))).toBe(true)
-    expect(hidden(w.$('.input_pop'))).toBe(true)
-    expect((w.$('#pass') as HTMLInputElement).value).toBe('')
-    expect(overlays()).toBe(0)
-  })
-
-  it('closes the red-envelope detail', () => {
-    const w = makeWorld()
-    w.page.pop(document.getElementsByClassName('reddetail'))
-    touchEnd(w.$('.close3'))
-    expect(hidden(w.$('.reddetail'))).toBe(true)
-    expect(overlays()).toBe(0)
   })
 
   it('cancels the pass code with a tap', () => {
@@ -608,6 +645,25 @@ describe('the touch-move guard', () => {
     contentBox(false)
     expect(move(box)).toBe(true)
   })
+
+  it.each([
+    ['x coupons_detail', true],
+    ['coupons_detail x', true],
+    ['x_coupons_detail', false],
+    ['coupons_details', false],
+  ] as const)(
+    'takes a target of class "%s" in the coupon detail for the content box: %s',
+    (cls, isBox) => {
+      const w = makeWorld()
+      const target = document.createElement('div')
+      target.className = cls
+      w.$('.couponsdetail').appendChild(target)
+      contentBox(true)
+      expect(move(target)).toBe(!isBox)
+      contentBox(false)
+      expect(move(target)).toBe(true)
+    },
+  )
 
   it('suppresses other moves in the coupon detail, and leaves the rest of the page alone', () => {
     const w = makeWorld()

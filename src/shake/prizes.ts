@@ -1,6 +1,6 @@
 // The prize pop-ups' handlers and the calls that follow a prize.
 
-import { isRecord, parseJson, seg } from './ajax.ts'
+import { isRecord, parseJson, REQUEST_FAILED, seg } from './ajax.ts'
 import type { AddContactStatus } from './contract.ts'
 import {
   asText,
@@ -26,21 +26,15 @@ import {
 } from './dom.ts'
 import type { PageCore } from './page.ts'
 
-export interface PrizeHandlers {
-  /** The redemption call for the coupon in `coupon_sn`; the promise ends when its outcome is shown. */
-  do_check_destroy(): Promise<void>
-  /** The follow call for the account `admin_id`; the promise ends when its outcome is shown. */
-  add_gz(admin_id: string): Promise<void>
-}
-
 export const ALL_FIELDS_NEEDED = '所有内容都必须填(๑• . •๑)'
 export const PHONE_NEEDED = '电话号码必须为11位数字哦(๑• . •๑)'
 
 /** Attaches the pop-ups' handlers; the touch-move guard last. */
-export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
-  const { doc, ajax, env, pop, removeOverlay } = core
+export function attachPrizeHandlers(core: PageCore): void {
+  const { ajax, env, pop, removeOverlay } = core
+  const doc = env.document
   const sysAlert = (text: string) => env.systemAlert(text)
-  const model = () => core.host().model
+  const model = () => env.host().model
   const each = (cls: string, fn: (el: HTMLElement) => void) => byClass(doc, cls).forEach(fn)
   const passField = () => byId(doc, 'pass')
   const couponSn = () => valueOf(byId(doc, 'coupon_sn'))
@@ -243,7 +237,7 @@ export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
       ])
     } catch {
       qrPending = false
-      return sysAlert(core.messageOf(undefined))
+      return sysAlert(REQUEST_FAILED)
     }
     core.leaveFor('/vask_ostar_activity/static/bindingOstar')
   }
@@ -256,11 +250,11 @@ export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
         `/pem/index/ajax_get_cardid/${seg(model().admin_id)}/${seg(linkId)}`,
       )
     } catch {
-      return sysAlert(core.messageOf(undefined))
+      return sysAlert(REQUEST_FAILED)
     }
     const r = isRecord(reply) ? reply : {}
     if (parseInt(asText(r.errcode), 10) === 0)
-      core.host().addCard(r.cardid, r.nonceStr, r.timestamp, r.signature)
+      env.host().addCard(r.cardid, r.nonceStr, r.timestamp, r.signature)
     else sysAlert(core.messageOf(r.errmsg))
   }
 
@@ -285,6 +279,7 @@ export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
     setValue(passField(), '')
   }
 
+  /** The redemption call for the coupon in `coupon_sn`. */
   async function do_check_destroy(): Promise<void> {
     let text: string
     try {
@@ -307,6 +302,7 @@ export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
 
   // ---- following the merchant's account ----
 
+  /** The follow call for the account `admin_id`. */
   async function add_gz(admin_id: string): Promise<void> {
     let text: string
     try {
@@ -320,10 +316,10 @@ export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
     const parsed = parseJson(text)
     if (!parsed) return core.networkTrouble()
     const r = isRecord(parsed.value) ? parsed.value : {}
-    const hostAlert = (t: string) => core.host().common.alert(t)
+    const hostAlert = (t: string) => env.host().common.alert(t)
     switch (r.info) {
       case 'access': {
-        const bridge = core.host().BeaconAddContactJsBridge
+        const bridge = env.host().BeaconAddContactJsBridge
         bridge.invoke('checkAddContactStatus', {}, (res: AddContactStatus) => {
           const s = isRecord(res) ? res : { err_code: undefined }
           if (asText(s.err_code) !== '0') return sysAlert(core.messageOf(s.err_msg))
@@ -354,13 +350,10 @@ export function attachPrizeHandlers(core: PageCore): PrizeHandlers {
     if (!isElement(target)) return
     if (hasAncestorWithClass(target, 'reddetail')) return e.preventDefault()
     if (!hasAncestorWithClass(target, 'couponsdetail')) return
-    // The content box itself scrolls like its descendants, so a
-    // class attribute that begins with "coupons_detail" counts as well.
+    // The content box itself scrolls like its descendants, whatever the
+    // place of its class among the others.
     const inContentBox =
-      hasAncestorWithClass(target, 'coupons_detail') ||
-      (target.getAttribute('class') ?? '').includes('coupons_detail')
+      hasAncestorWithClass(target, 'coupons_detail') || target.classList.contains('coupons_detail')
     if (!inContentBox || !contentBoxOverflows()) e.preventDefault()
   }
-
-  return { do_check_destroy, add_gz }
 }

@@ -3,12 +3,14 @@
 
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { vi, type Mock } from 'vitest'
+import { expect, vi, type Mock } from 'vitest'
 import { standInFetch } from '../../stand-in/core.ts'
 import {
   createActivityServer,
   setNext,
+  type ActivityState,
   type CallName,
+  type Prize,
   type VariantOf,
 } from '../../stand-in/activity/index.ts'
 import type { AddContactStatus, ShakeHost, ShakeModel } from './contract.ts'
@@ -70,12 +72,16 @@ export interface WorldOptions {
   collect_user_info?: string
   /** Runs the ready steps (default true). */
   ready?: boolean
+  /** Changes to the prizes the stand-in hands out (a hostile merchant name, an odd link). */
+  prizes?: { [K in keyof ActivityState['prizes']]?: Partial<Prize> }
 }
 
 export function makeWorld(opts: WorldOptions = {}): World {
   document.body.innerHTML = hostBody()
   document.body.removeAttribute('style')
   const server = createActivityServer()
+  for (const [kind, change] of Object.entries(opts.prizes ?? {}))
+    Object.assign(server.state.prizes[kind as keyof ActivityState['prizes']], change)
   const model: ShakeModel = {
     admin_id: '88',
     openid: 'o_visitor_1',
@@ -136,6 +142,19 @@ export function makeWorld(opts: WorldOptions = {}): World {
     bodies: (route) => server.requests(route).map((r) => r.body),
   }
 }
+
+/** Shakes `w` once with this activity reply and lets it arrive; the prize pop-up is then shown. */
+export async function shakeTo(w: World, variant: VariantOf<'activity'>): Promise<World> {
+  w.next('activity', variant)
+  w.page.touchendHandler()
+  await w.settle()
+  expect(hidden(w.$('.pop_1'))).toBe(false)
+  return w
+}
+
+/** A fresh world whose first shake won the prize of this variant. */
+export const won = (variant: VariantOf<'activity'>, opts: WorldOptions = {}): Promise<World> =>
+  shakeTo(makeWorld(opts), variant)
 
 // The real setImmediate, kept before a test fakes the timers.
 const setImmediateReal: (fn: () => void) => void = (() => {

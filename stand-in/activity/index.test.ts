@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn, StandInResponse } from '../core.ts'
-import { createActivityServer, CYCLE, setNext, VARIANTS, type ActivityState } from './index.ts'
+import {
+  createActivityServer,
+  CYCLE,
+  setNext,
+  VARIANTS,
+  type ActivityState,
+  type CallName,
+} from './index.ts'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 
@@ -64,6 +71,12 @@ describe('strict requests', () => {
           body: 'a=1',
         }),
     ],
+    ['an empty award-list admin', () => get('/pem/index/my_award/')],
+    ['a stray "undefined" award-list admin', () => get('/pem/index/my_award/undefined')],
+    ['a query on the award list', () => get('/pem/index/my_award/88?x=1')],
+    ['an empty link page', () => get('/pem/page/link/')],
+    ['an empty subscribe admin', () => get('/pem/page/subscribe/')],
+    ['a stray "undefined" subscribe admin', () => get('/pem/page/subscribe/undefined')],
     ['an unknown switch', () => post('/__switch', 'activity=nope')],
   ])('refuses %s with a 400 and a reason', async (_what, send) => {
     const r = await send()
@@ -108,6 +121,7 @@ describe('reply variants', () => {
     ['gt_end_time', { info: 'gt_end_time' }],
     ['lt_start_time', { info: 'lt_start_time' }],
     ['err_all', { info: 'err_all', detail: { return_msg: '活动太火爆了，请稍后再试' } }],
+    ['err_all_number', { info: 'err_all', detail: { return_msg: 40001 } }],
     ['err_all_no_detail', { info: 'err_all', detail: {} }],
     ['succ_no_detail', { info: 'succ' }],
     ['unknown_code', { info: 'busy' }],
@@ -134,6 +148,33 @@ describe('reply variants', () => {
     expect([r.status, r.contentType.split(';')[0]]).toEqual([status, type])
     expect(() => JSON.parse(text(r))).toThrow()
   })
+
+  // A request each call accepts.
+  const calls: Record<CallName, () => Promise<StandInResponse>> = {
+    activity: () => post(ACTIVITY, 'activity_id=501&user_id=1001'),
+    user_info: () => post(USER_INFO, GOOD_USER),
+    red: () => post('/pem/red/ajax_get_red_info', 'red_id=2101&link_id=11'),
+    qrcode: () =>
+      post(
+        '/pem/index/ajax_qrcode/88/crazy',
+        'new_sn_code=SN20240501001&coupon_id=3301&user_id=1001&activity_id=501',
+      ),
+    cardid: () => get('/pem/index/ajax_get_cardid/88/41'),
+    passport: () => post('/pem/index/ajax_check_destroy_passport', 'pass=1&coupon_sn=SN1'),
+    destroy: () => post('/pem/index/ajax_check_destroy', 'openid=o1&coupon_sn=SN1'),
+    subscribe: () => post('/pem/index/ajax_do_subscribe', 'appid=wx&admin_id=2088'),
+    lottery: () => get('/pem/index/lottery_jump_hong_bao/51/o1'),
+    contact: () => get('/__bridge/contact_status'),
+  }
+
+  it.each(Object.entries(calls))(
+    'answers a variant of %s it does not know with a 500 that names it',
+    async (call, send) => {
+      ;(server.state.next as Record<string, string>)[call] = 'nope'
+      const r = await send()
+      expect([r.status, parsed(r)]).toEqual([500, { reason: 'activity: unknown variant "nope"' }])
+    },
+  )
 
   it('drops the connection with drop', async () => {
     setNext(server, 'activity', 'drop')

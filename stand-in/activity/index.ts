@@ -13,7 +13,7 @@ import { json, StandIn, type HandlerInput, type Route, type StandInResponse } fr
 import { bareGet, formCheck, segmentCheck } from './form.ts'
 import { esc, html, logoSvg } from './pages.ts'
 
-const FAILURES = ['http_500', 'not_json', 'drop'] as const
+export const FAILURES = ['http_500', 'not_json', 'drop'] as const
 
 /** The reply variants of each call; the first is the default. */
 export const VARIANTS = {
@@ -35,6 +35,7 @@ export const VARIANTS = {
     'gt_end_time',
     'lt_start_time',
     'err_all',
+    'err_all_number',
     'err_all_no_detail',
     'unknown_code',
     'not_record',
@@ -131,7 +132,8 @@ function seed(): ActivityState {
         code: 'SN20240501001',
         desc: '满100减20代金券',
         color: '#ff8a00',
-        admin_id: '88',
+        // The merchant's own account, not the one the activity runs under.
+        admin_id: '2088',
       },
       kaquan: {
         type: 4,
@@ -173,8 +175,8 @@ export function setNext<C extends CallName>(
 type In = HandlerInput<ActivityState>
 type Body = Record<string, string>
 
-/** The reply of a failure variant, or undefined for any other. */
-function failure(variant: string): StandInResponse | undefined {
+/** The reply of a failure variant; a variant of no known kind is a 500 that says so. */
+function failed(variant: string): StandInResponse {
   if (variant === 'http_500')
     return { status: 500, contentType: 'text/plain; charset=utf-8', body: 'Internal Server Error' }
   if (variant === 'not_json')
@@ -184,12 +186,7 @@ function failure(variant: string): StandInResponse | undefined {
       body: '<html><body>服务器繁忙</body></html>',
     }
   if (variant === 'drop') return { status: 0, contentType: 'text/plain', body: '', drop: true }
-  return undefined
-}
-
-/** The reply of a failure variant; a variant of no known kind is a 500 that says so. */
-function failed(variant: string): StandInResponse {
-  return failure(variant) ?? json({ reason: `activity: unknown variant "${variant}"` }, 500)
+  return json({ reason: `activity: unknown variant "${variant}"` }, 500)
 }
 
 /** A JSON record sent as text, as the page's three text replies come. */
@@ -199,6 +196,7 @@ const asText = (v: unknown): StandInResponse => ({
   body: JSON.stringify(v),
 })
 
+/** The activity reply of the chosen variant; undefined for a variant of no known kind. */
 function activityReply(s: ActivityState): unknown {
   let v: string = s.next.activity
   if (v === 'cycle') {
@@ -234,15 +232,22 @@ function activityReply(s: ActivityState): unknown {
       return { info: 'succ' }
     case 'err_all':
       return { info: 'err_all', detail: { return_msg: '活动太火爆了，请稍后再试' } }
+    case 'err_all_number':
+      return { info: 'err_all', detail: { return_msg: 40001 } }
     case 'err_all_no_detail':
       return { info: 'err_all', detail: {} }
     case 'unknown_code':
       return { info: 'busy' }
     case 'not_record':
       return 'succ'
-    default:
-      // The bare codes: not_have_accord, out_per_limits, acitvity_stoped, gt_end_time, lt_start_time.
+    case 'not_have_accord':
+    case 'out_per_limits':
+    case 'acitvity_stoped':
+    case 'gt_end_time':
+    case 'lt_start_time':
       return { info: v }
+    default:
+      return undefined
   }
 }
 
@@ -255,7 +260,10 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
       path: '/yao/yao_api/get_activity_by_user',
       body: 'form',
       check: formCheck({ keys: ['activity_id', 'user_id'], ordered: true }),
-      handle: ({ state }) => failure(state.next.activity) ?? json(activityReply(state)),
+      handle: ({ state }) => {
+        const reply = activityReply(state)
+        return reply === undefined ? failed(state.next.activity) : json(reply)
+      },
     },
     {
       method: 'POST',
@@ -275,9 +283,6 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
       }),
       handle: ({ state, body }) => {
         const v = state.next.user_info
-        const f = failure(v)
-        if (f) return f
-        state.userInfo.push(body as Body)
         const replies: Record<string, unknown> = {
           code1: 1,
           code2: 2,
@@ -286,6 +291,8 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
           text3: '3',
           other: 7,
         }
+        if (!(v in replies)) return failed(v)
+        state.userInfo.push(body as Body)
         return json(replies[v])
       },
     },
@@ -301,15 +308,19 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
           : undefined),
       handle: ({ state }) => {
         const v = state.next.red
-        if (v === 'refused') return json({ info: 'no_record' })
-        if (v === 'succ_no_record') return json({ info: 'succ' })
-        return (
-          failure(v) ??
-          json({
-            info: 'succ',
-            red_record_info: { money: '6.66', red_id: state.prizes.red.detail_id },
-          })
-        )
+        switch (v) {
+          case 'succ':
+            return json({
+              info: 'succ',
+              red_record_info: { money: '6.66', red_id: state.prizes.red.detail_id },
+            })
+          case 'refused':
+            return json({ info: 'no_record' })
+          case 'succ_no_record':
+            return json({ info: 'succ' })
+          default:
+            return failed(v)
+        }
       },
     },
     {
@@ -330,8 +341,7 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
       },
       handle: ({ state, body, params }) => {
         const v = state.next.qrcode
-        const f = failure(v)
-        if (f) return f
+        if (v !== 'ok' && v !== 'null_json') return failed(v)
         const b = body as Body
         state.qrIssued.push({
           admin_id: params[0] ?? '',
@@ -472,13 +482,14 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
           ? `no lottery at link ${input.params[0]}`
           : undefined),
       handle: ({ state, params }) =>
-        failure(state.next.lottery) ??
-        json({
-          lottery_id: `L${params[0]}`,
-          noncestr: 'q8Zr2m',
-          openid: params[1],
-          sign: 'f00dfeed',
-        }),
+        state.next.lottery === 'ok'
+          ? json({
+              lottery_id: `L${params[0]}`,
+              noncestr: 'q8Zr2m',
+              openid: params[1],
+              sign: 'f00dfeed',
+            })
+          : failed(state.next.lottery),
     },
     {
       method: 'GET',
@@ -486,9 +497,16 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
       check: bareGet,
       handle: ({ state }) => {
         const v = state.next.contact
-        if (v === 'following') return json({ err_code: 0, err_msg: 'ok', data: 1 })
-        if (v === 'error') return json({ err_code: 40013, err_msg: '当前客户端不支持关注' })
-        return failure(v) ?? json({ err_code: 0, err_msg: 'ok', data: 0 })
+        switch (v) {
+          case 'not_following':
+            return json({ err_code: 0, err_msg: 'ok', data: 0 })
+          case 'following':
+            return json({ err_code: 0, err_msg: 'ok', data: 1 })
+          case 'error':
+            return json({ err_code: 40013, err_msg: '当前客户端不支持关注' })
+          default:
+            return failed(v)
+        }
       },
     },
     ...pageRoutes(),
@@ -517,6 +535,7 @@ function pageRoutes(): Route<ActivityState>[] {
     {
       method: 'GET',
       path: /^\/pem\/index\/my_award\/([^/]*)$/,
+      check: (input: In) => bareGet(input) ?? segmentCheck('admin_id', input.params[0]),
       handle: ({ state, params }) => {
         const rows = state.redeemed
           .map((sn) => `<tr><td>${esc(sn)}</td><td>已核销</td></tr>`)
@@ -532,6 +551,7 @@ function pageRoutes(): Route<ActivityState>[] {
     {
       method: 'GET',
       path: /^\/pem\/page\/link\/([^/]*)$/,
+      check: (input: In) => bareGet(input) ?? segmentCheck('link_id', input.params[0]),
       handle: ({ state, params }) => {
         const p = state.prizes.link
         if (params[0] !== p.link_id) return html('页面不存在', '<p>没有这个链接页。</p>', 404)
@@ -541,6 +561,7 @@ function pageRoutes(): Route<ActivityState>[] {
     {
       method: 'GET',
       path: /^\/pem\/page\/subscribe\/([^/]*)$/,
+      check: (input: In) => bareGet(input) ?? segmentCheck('admin_id', input.params[0]),
       handle: ({ params }) =>
         html(
           '关注商家',

@@ -55,13 +55,7 @@ export function readHostConfig(search: string): HostConfig {
   }
 }
 
-/** What the host itself was asked to do, kept for a person's or a test's inspection. */
-export interface HostCall {
-  name: string
-  args: unknown[]
-}
-
-type HostWindow = Window & ShakeHost & { pop?: PopFn; hostCalls?: HostCall[] }
+type HostWindow = Window & ShakeHost & { pop?: PopFn }
 
 /** The host's alert box: one text at a time, the next one waits for "确定". */
 function createHostAlert(doc: Document): ShakeHost['common']['alert'] {
@@ -99,9 +93,6 @@ export interface InstalledHost {
 
 export function installHost(win: Window, doc: Document, config: HostConfig): InstalledHost {
   const w = win as HostWindow
-  const calls: HostCall[] = []
-  w.hostCalls = calls
-  const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
   const { model } = config
   const root = `${win.location.origin}/`
 
@@ -113,7 +104,6 @@ export function installHost(win: Window, doc: Document, config: HostConfig): Ins
   setValue('#collect_user_info', config.collect_user_info)
   setValue('#form1 input[name="openid"]', String(model.openid))
   setValue('#form1 input[name="activity_id"]', String(model.activity_id))
-  doc.getElementById('coupon_gzggzh')?.setAttribute('admin_id', String(model.admin_id))
   doc
     .getElementById('host_award_link')
     ?.setAttribute(
@@ -123,12 +113,7 @@ export function installHost(win: Window, doc: Document, config: HostConfig): Ins
 
   const alert = createHostAlert(doc)
   w.model = model
-  w.common = {
-    alert: (text, kind, then) => {
-      record('common.alert', text, kind)
-      alert(text, kind, then)
-    },
-  }
+  w.common = { alert }
 
   const audio = doc.getElementById('shakevice') as HTMLAudioElement | null
   if (audio && typeof URL.createObjectURL === 'function') {
@@ -137,7 +122,6 @@ export function installHost(win: Window, doc: Document, config: HostConfig): Ins
   let played = false
   w.shakevice = {
     play: () => {
-      record('shakevice.play')
       played = true
       if (!audio) return undefined
       audio.currentTime = 0
@@ -145,15 +129,11 @@ export function installHost(win: Window, doc: Document, config: HostConfig): Ins
     },
   }
 
-  w.addCard = (cardId, nonceStr, timestamp, signature) => {
-    record('addCard', cardId, nonceStr, timestamp, signature)
-    alert('卡券已放入您的卡包')
-  }
+  w.addCard = () => alert('卡券已放入您的卡包')
 
   const shakeBridge: ShakeBridge = {
     ready: (fn) => void win.setTimeout(fn, 0),
     invoke: (op: 'jumpHongbao', rec: LotteryJump) => {
-      record('BeaconShakehbJsBridge.invoke', op, rec)
       const q = new URLSearchParams()
       for (const k of ['lottery_id', 'noncestr', 'openid', 'sign'] as const)
         q.set(k, String(rec[k] ?? ''))
@@ -166,16 +146,15 @@ export function installHost(win: Window, doc: Document, config: HostConfig): Ins
   // host asks the activity stand-in which one to pretend.
   const contactBridge: AddContactBridge = {
     invoke: ((op: string, _rec?: unknown, done?: (r: AddContactStatus) => void) => {
-      record('BeaconAddContactJsBridge.invoke', op)
       if (op === 'checkAddContactStatus') {
         fetch(`${root}__bridge/contact_status`)
           .then((r) => r.json() as Promise<AddContactStatus>)
           .catch(() => ({ err_code: -1, err_msg: '无法查询关注状态' }))
           .then((r) => done?.(r))
       } else if (op === 'jumpAddContact') {
-        win.location.assign(
-          `${root}pem/page/add_contact?admin_id=${encodeURIComponent(String(model.admin_id))}`,
-        )
+        // The account to follow is the merchant's, the one the follow button holds.
+        const account = doc.getElementById('coupon_gzggzh')?.getAttribute('admin_id') ?? ''
+        win.location.assign(`${root}pem/page/add_contact?admin_id=${encodeURIComponent(account)}`)
       }
     }) as AddContactBridge['invoke'],
   }

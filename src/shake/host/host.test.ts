@@ -120,6 +120,20 @@ describe('the host page', () => {
     expect(text.children).toHaveLength(0)
   })
 
+  it('leaves the follow button’s account to the prize, and sends the visitor to follow that one', () => {
+    installHost(window, document, readHostConfig('?admin_id=9'))
+    const button = document.getElementById('coupon_gzggzh') as HTMLElement
+    expect(button.getAttribute('admin_id')).toBe('')
+    // The page sets the merchant's account when a coupon is won.
+    button.setAttribute('admin_id', '20/88')
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    ;(window as unknown as ShakeHost).BeaconAddContactJsBridge.invoke('jumpAddContact')
+    expect(assign).toHaveBeenCalledWith(
+      `${window.location.origin}/pem/page/add_contact?admin_id=20%2F88`,
+    )
+    assign.mockRestore()
+  })
+
   it('runs the shake bridge’s function once it is ready', () => {
     installHost(window, document, readHostConfig(''))
     const fn = vi.fn()

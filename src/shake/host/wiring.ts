@@ -3,6 +3,7 @@
 // element, the "no motion" warning, the coupon detail and the loading mark.
 
 import type { PopFn } from '../contract.ts'
+import { onTap } from '../dom.ts'
 import type { ShakeTriggers } from '../main.ts'
 import type { HostConfig, InstalledHost } from './globals.ts'
 
@@ -79,13 +80,11 @@ export function wireCouponDetail(win: Window, doc: Document, config: HostConfig)
     pop()?.(doc.getElementsByClassName('couponsdetail'))
   })
 
-  // The pass-code check shows the loading mark; the page clears it on the reply.
-  for (const sure of Array.from(doc.querySelectorAll('.input_pop .sure'))) {
-    const showLoad = () =>
-      doc.querySelectorAll('.input_pop .load').forEach((l) => l.classList.remove('none'))
-    sure.addEventListener('touchend', showLoad)
-    sure.addEventListener('pointerup', (e) => {
-      if ((e as PointerEvent).pointerType !== 'touch') showLoad()
-    })
-  }
+  // The pass-code check shows the loading mark; the page clears it on the
+  // reply. It is heard through the same tap gesture as the page's check, so
+  // the mark shows exactly when a check is sent.
+  for (const sure of Array.from(doc.querySelectorAll('.input_pop .sure')))
+    onTap(sure, () =>
+      doc.querySelectorAll('.input_pop .load').forEach((l) => l.classList.remove('none')),
+    )
 }
