@@ -3,14 +3,35 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
 import pkg from './package.json' with { type: 'json' }
+
+/**
+ * The sign-in screen shows no icon, yet the styles of Vant's field, cell and
+ * button bring the icon font (about 27 KB) along. They leave it out here; the
+ * tab frame's icons, the navigation bar and every icon tag still bring it,
+ * so every screen that draws an icon has it.
+ */
+function iconFontOnlyWithIcons(): Plugin {
+  const entry = /vant\/es\/(field|cell|button)\/style\/index\.mjs$/
+  return {
+    name: 'icon-font-only-with-icons',
+    enforce: 'pre',
+    transform: (code, id) =>
+      entry.test(id) ? code.replace('import "../../icon/index.css";', '') : undefined,
+  }
+}
 
 export default defineConfig({
   // Relative asset paths: the phone's web view serves the build from a file.
   base: './',
   // The version the app reports where the device has none (a desktop browser).
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontOnlyWithIcons(),
+  ],
   build: {
     target: 'es2020',
     rollupOptions: {
