@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { storeFeedback } from './api'
+import { exclusive, tell } from './actions'
 import { refusalOf } from './reply'
 
 export interface FeedbackScope {
@@ -19,25 +20,20 @@ export function FeedbackCtrl(
   ctx: Pick<Ctx, 'http' | 'ui' | 'nav' | 'life'>,
   _params: Params,
 ): FeedbackScope {
-  let sending = false
-
   const scope: FeedbackScope = reactive({
     note: '',
     get blank() {
       return scope.note.trim() === ''
     },
 
-    async submitFB() {
+    submitFB: exclusive(async () => {
       const note = scope.note.trim()
-      if (note === '' || sending) return
-      sending = true
+      if (note === '') return
       let reply: unknown
       try {
         reply = await storeFeedback(ctx.http, note)
       } catch {
         return // the text stays; the user may send again
-      } finally {
-        sending = false
       }
       const refusal = refusalOf(reply)
       if (refusal === undefined) {
@@ -47,9 +43,9 @@ export function FeedbackCtrl(
         await ctx.ui.flash('感谢您的宝贵意见', THANKS_MS)
         if (ctx.life.isShown()) void ctx.nav.go('app.tools')
       } else if (ctx.life.isShown()) {
-        void ctx.ui.alert({ title: '提示', message: refusal, button: '确定' })
+        tell(ctx.ui, refusal)
       }
-    },
+    }),
   })
   return scope
 }

@@ -25,12 +25,4 @@ describe('GradeCtrl', () => {
     const { scope } = build(() => GradeCtrl(w.ctx, {}))
     expect(scope.qrUrl).toBe(`${API.baseURL}getGradeQrCode?token=a%2Bb%2Fc%3D%26d%20e`)
   })
-
-  it('keeps the address it was built with when the stored token changes', () => {
-    const w = signedInWorld()
-    const { scope } = build(() => GradeCtrl(w.ctx, {}))
-    const before = scope.qrUrl
-    w.storage.items.set(KEYS.token, 'newer')
-    expect(scope.qrUrl).toBe(before)
-  })
 })

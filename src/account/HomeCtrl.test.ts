@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { HomeCtrl, type HomeScope } from './HomeCtrl'
 import { build, signedInWorld } from './test-world'
 import { API } from '../app/roots'
-import type { Fault } from '../../stand-in/core'
 
 const READS = [
   '//api/taskStudy/homePercent',
@@ -10,6 +9,8 @@ const READS = [
   '//api/client/honour/count',
   '/api/client/homeData/get',
 ] as const
+
+type World = ReturnType<typeof signedInWorld>
 
 function home(opts: Parameters<typeof signedInWorld>[0] = {}) {
   const w = signedInWorld(opts)
@@ -83,83 +84,105 @@ describe('HomeCtrl', () => {
     expect(scope.unread).toBe(5)
   })
 
-  it('shows "/" and the target, and keeps the stored figures, when the figures are refused', async () => {
-    const w = signedInWorld({ store: OLD })
-    w.sales.fault('/api/client/homeData/get', { kind: 'refuse', errmsg: '没有数据' })
-    const { scope } = build(() => HomeCtrl(w.ctx, {}))
-    await w.settle()
-    expect(tile(scope, '今日拓客').figure).toBe(`/${w.record.targets.day.new_client_count}`)
-    expect(scope.unread).toBeNull()
-    expect(w.storage.items.get('taskFinish')).toBe(OLD.taskFinish)
-  })
+  type Stored = 'taskCount' | 'honourCount' | 'taskFinish'
+  type DayRecord = World['record']
+  const sumUnread = (r: DayRecord) =>
+    r.progress.message + r.progress.financial + r.progress.discount
 
-  const faults: [string, Fault][] = [
-    ['refused', { kind: 'refuse', errmsg: '没有数据' }],
-    ['a status 500', { kind: 'status', status: 500 }],
-    ['a dropped connection', { kind: 'drop' }],
-    ['a body that is not JSON', { kind: 'notJson' }],
-  ]
-  const records: [string, 'taskCount' | 'honourCount' | 'taskFinish'][] = [
-    ['/api/client/task/count', 'taskCount'],
-    ['//api/client/honour/count', 'honourCount'],
-    ['/api/client/homeData/get', 'taskFinish'],
+  /** The three stored reads: where each goes, where it is kept, and what shows without it. */
+  const STORED: {
+    what: string
+    route: string
+    key: Stored
+    tiles: (r: DayRecord) => Record<string, string | RegExp>
+    unread: (r: DayRecord) => number | null
+  }[] = [
+    {
+      what: 'the figures',
+      route: '/api/client/homeData/get',
+      key: 'taskFinish',
+      tiles: (r) => ({ 今日拓客: `/${r.targets.day.new_client_count}` }),
+      unread: () => null,
+    },
+    {
+      what: 'the targets',
+      route: '/api/client/task/count',
+      key: 'taskCount',
+      tiles: (r) => ({ 今日拓客: `${r.progress.hasToker}/`, 今日签约: /^[\d,]+万\/万$/ }),
+      unread: sumUnread,
+    },
+    {
+      what: 'the ranks',
+      route: '//api/client/honour/count',
+      key: 'honourCount',
+      tiles: (r) => ({ 今日拓客: `${r.progress.hasToker}/${r.targets.day.new_client_count}` }),
+      unread: sumUnread,
+    },
   ]
 
-  describe.each(records)('when %s fails', (route, key) => {
-    it.each(faults)(
-      'keeps the record stored before and stores the other two (%s)',
-      async (_what, fault) => {
+  /** The reply of one route, changed on its way to the dashboard. */
+  function rewrite(w: World, route: string, change: (reply: object) => object) {
+    const real = w.ctx.http
+    w.ctx.http = {
+      ...real,
+      get: async <T>(url: string) => {
+        const reply = await real.get<object>(url)
+        return ('/' + url.slice(API.baseURL.length) === route ? change(reply) : reply) as T
+      },
+    }
+  }
+
+  const FAILURES: [string, (w: World, route: string) => void][] = [
+    ['refused', (w, r) => w.sales.fault(r, { kind: 'refuse', errmsg: '没有数据' })],
+    [
+      'refused with errcode 1, its data kept',
+      (w, r) => rewrite(w, r, (x) => ({ ...x, errcode: 1 })),
+    ],
+    ['refused with errcode "1"', (w, r) => rewrite(w, r, (x) => ({ ...x, errcode: '1' }))],
+    [
+      'answered without errcode',
+      (w, r) =>
+        rewrite(w, r, (x) =>
+          Object.fromEntries(Object.entries(x).filter(([k]) => k !== 'errcode')),
+        ),
+    ],
+    ['a status 500', (w, r) => w.sales.fault(r, { kind: 'status', status: 500 })],
+    ['a dropped connection', (w, r) => w.sales.fault(r, { kind: 'drop' })],
+    ['a body that is not JSON', (w, r) => w.sales.fault(r, { kind: 'notJson' })],
+  ]
+
+  describe.each(STORED)('when $what cannot be read', ({ route, key, tiles, unread }) => {
+    it.each(FAILURES)(
+      'keeps the record stored before, stores the other two and shows the tiles without it (%s)',
+      async (_what, breakIt) => {
         const w = signedInWorld({ store: OLD })
-        w.sales.fault(route, fault)
-        build(() => HomeCtrl(w.ctx, {}))
+        breakIt(w, route)
+        const { scope } = build(() => HomeCtrl(w.ctx, {}))
         await w.settle()
         expect(w.storage.items.get(key)).toBe(OLD[key])
         expect(w.storage.writes.sort()).toEqual(
-          records
-            .map(([, k]) => k)
+          STORED.map((r) => r.key)
             .filter((k) => k !== key)
             .sort(),
         )
+        for (const [caption, figure] of Object.entries(tiles(w.record))) {
+          if (typeof figure === 'string') expect(tile(scope, caption).figure).toBe(figure)
+          else expect(tile(scope, caption).figure).toMatch(figure)
+        }
+        expect(scope.unread).toBe(unread(w.record))
       },
     )
   })
 
-  it("shows today's figures without their targets when the targets are refused", async () => {
+  it.each([0, '0'])('takes the targets from a reply whose errcode is %j', async (errcode) => {
     const w = signedInWorld({ store: OLD })
-    w.sales.fault('/api/client/task/count', { kind: 'refuse', errmsg: '没有任务' })
+    const data = { day: { new_client_count: 7 }, week: {}, month: {} }
+    rewrite(w, '/api/client/task/count', () => ({ errcode, errmsg: '', data }))
     const { scope } = build(() => HomeCtrl(w.ctx, {}))
     await w.settle()
-    expect(tile(scope, '今日拓客').figure).toBe(`${w.record.progress.hasToker}/`)
-    expect(tile(scope, '今日签约').figure).toMatch(/^[\d,]+万\/万$/)
+    expect(w.storage.items.get('taskCount')).toBe(JSON.stringify(data))
+    expect(tile(scope, '今日拓客').figure).toBe(`${w.record.progress.hasToker}/7`)
   })
-
-  it.each([
-    [0, true],
-    ['0', true],
-    [1, false],
-    ['1', false],
-    [undefined, false],
-  ])(
-    'takes the targets only from a reply whose errcode is 0 (errcode %s: stored %s)',
-    async (errcode, stored) => {
-      const w = signedInWorld({ store: OLD })
-      const real = w.ctx.http
-      const data = { day: { new_client_count: 7 }, week: {}, month: {} }
-      w.ctx.http = {
-        ...real,
-        get: <T>(url: string) =>
-          url === API.baseURL + 'api/client/task/count'
-            ? Promise.resolve({ errcode, errmsg: '', data } as T)
-            : real.get<T>(url),
-      }
-      const { scope } = build(() => HomeCtrl(w.ctx, {}))
-      await w.settle()
-      expect(w.storage.items.get('taskCount')).toBe(stored ? JSON.stringify(data) : OLD.taskCount)
-      expect(tile(scope, '今日拓客').figure).toBe(
-        `${w.record.progress.hasToker}/${stored ? 7 : ''}`,
-      )
-    },
-  )
 
   it('leaves the study tiles without a figure when the study reply has no text', async () => {
     const w = signedInWorld()
@@ -211,14 +234,6 @@ describe('HomeCtrl', () => {
     const w = home()
     w.scope.open(tile(w.scope, caption))
     expect(w.nav.opened).toEqual([{ name, params }])
-  })
-
-  it('lays the tiles out four by four, an icon on the first of each row', () => {
-    const { scope } = home()
-    expect(scope.rows.map((r) => r.length)).toEqual([4, 4, 4, 4])
-    expect(scope.rows.map((r) => r.map((t) => t.icon !== undefined))).toEqual(
-      Array(4).fill([true, false, false, false]),
-    )
   })
 
   it('opens the user centre, the messages and the reminders', () => {

@@ -153,6 +153,26 @@ describe('PositionCtrl', () => {
     expect(w.sales.requests(CHECK_IN)).toHaveLength(2)
   })
 
+  it('ignores the buttons until the message has been shown for its 2000 ms', async () => {
+    const w = position()
+    await w.settle()
+    const first = w.scope.daKa(0)
+    await w.settle()
+    expect(w.ui.flashes).toHaveLength(1)
+    void w.scope.daKa(1)
+    await w.clock.advance(1999)
+    void w.scope.daKa(2)
+    await w.settle()
+    expect(w.sales.requests(CHECK_IN)).toHaveLength(1)
+    await w.clock.advance(1)
+    await first
+    void w.scope.daKa(1)
+    await w.settle()
+    expect(w.sales.requests(CHECK_IN).map((r) => (bodyOf(r) as { type: number }).type)).toEqual([
+      0, 1,
+    ])
+  })
+
   it('takes the spinner down but shows no message when the screen was left meanwhile', async () => {
     const w = position()
     await w.settle()

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { convertCoords, postAttendance, staticMapAddress, type AttendanceCheckIn } from './api'
+import { exclusive, underOverlay } from './actions'
 import { isRecord, numberOf } from './reply'
 
 /** 0 start of work, 1 end of work, 2 field marketing. */
@@ -47,49 +48,45 @@ export function PositionCtrl(
   ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>,
   _params: Params,
 ): PositionScope {
-  let checkingIn = false
+  const attendance = reactive<AttendanceCheckIn>({
+    latitude: 0,
+    longitude: 0,
+    baidu_lat: 0,
+    baidu_long: 0,
+    type: 0,
+  })
 
-  const scope: PositionScope = reactive({
-    attendance: { latitude: 0, longitude: 0, baidu_lat: 0, baidu_long: 0, type: 0 },
-    mapUrl: computed(() =>
-      staticMapAddress(scope.attendance.baidu_long, scope.attendance.baidu_lat),
-    ),
-    buttons: BUTTONS,
-
-    async daKa(type: CheckInType) {
-      if (checkingIn) return
-      checkingIn = true
-      ctx.ui.loading()
-      scope.attendance.type = type
-      try {
-        const reply = await postAttendance(ctx.http, { ...scope.attendance })
-        ctx.ui.loaded()
-        // The server words success and refusal alike; a screen left meanwhile shows nothing.
-        const message = isRecord(reply) ? reply.errmsg : undefined
-        if (typeof message === 'string' && message !== '' && ctx.life.isShown())
-          await ctx.ui.flash(message, MESSAGE_MS)
-      } catch {
-        ctx.ui.loaded()
-      } finally {
-        checkingIn = false
-      }
-    },
+  // The buttons stay inert until the message is over.
+  const daKa = exclusive(async (type: CheckInType) => {
+    attendance.type = type
+    const reply = await underOverlay(ctx.ui, undefined, () =>
+      postAttendance(ctx.http, { ...attendance }),
+    )
+    // The server words success and refusal alike; a screen left meanwhile shows nothing.
+    const message = reply?.errmsg
+    if (typeof message === 'string' && message !== '' && ctx.life.isShown())
+      await ctx.ui.flash(message, MESSAGE_MS)
   })
 
   // Located once per build; without a position or a conversion the zeros stay.
   void (async () => {
     try {
       const { latitude, longitude } = await ctx.platform.position(LOCATE)
-      scope.attendance.latitude = latitude
-      scope.attendance.longitude = longitude
+      attendance.latitude = latitude
+      attendance.longitude = longitude
       const point = convertedPoint(await convertCoords(ctx.http, longitude, latitude))
       if (point === undefined) return
-      scope.attendance.baidu_long = point.x
-      scope.attendance.baidu_lat = point.y
+      attendance.baidu_long = point.x
+      attendance.baidu_lat = point.y
     } catch {
       // no position, or the map service failed: nothing is shown
     }
   })()
 
-  return scope
+  return reactive({
+    attendance,
+    mapUrl: computed(() => staticMapAddress(attendance.baidu_long, attendance.baidu_lat)),
+    buttons: BUTTONS,
+    daKa,
+  })
 }

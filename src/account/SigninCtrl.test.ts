@@ -62,26 +62,29 @@ describe('token renewal', () => {
     expect(w.sales.requests(RENEW)[0]?.path).toBe('/api/app/sales/user/getToken?token=a%2Bb%2Fc%3D')
   })
 
-  it('drops a token the server refuses and shows the form without a word', async () => {
-    const w = world({ token: 'long-expired', store: { loginUser: '{"name":"old"}' } })
-    await signinScreen(w)
-    expect(w.ui.overlay).toBeNull()
-    expect(w.storage.items.has('plovekToken')).toBe(false)
-    expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
-    expect(w.ui.alerts).toEqual([])
-    expect(w.nav.opened).toEqual([])
-  })
-
-  it.each(FAILURES)('drops the token after %s and shows the form', async (_case, fault) => {
-    const w = world()
-    w.storage.items.set('plovekToken', tokenFor(w.sales.state, SELLER))
-    w.sales.fault(RENEW, fault)
-    await signinScreen(w)
-    expect(w.ui.overlay).toBeNull()
-    expect(w.storage.items.has('plovekToken')).toBe(false)
-    expect(w.ui.alerts).toEqual([])
-    expect(w.nav.opened).toEqual([])
-  })
+  it.each<[string, (w: World) => void]>([
+    ['the server refuses it', (w) => w.storage.items.set('plovekToken', 'long-expired')],
+    ...FAILURES.map(([what, fault]): [string, (w: World) => void] => [
+      `its renewal meets ${what}`,
+      (w) => {
+        w.storage.items.set('plovekToken', tokenFor(w.sales.state, SELLER))
+        w.sales.fault(RENEW, fault)
+      },
+    ]),
+  ])(
+    'drops the token when %s and shows the form without a word, keeping the user record',
+    async (_case, arrange) => {
+      const w = world({ store: { loginUser: '{"name":"old"}' } })
+      arrange(w)
+      await signinScreen(w)
+      expect(w.sales.requests(RENEW)).toHaveLength(1)
+      expect(w.ui.overlay).toBeNull()
+      expect(w.storage.items.has('plovekToken')).toBe(false)
+      expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
+      expect(w.ui.alerts).toEqual([])
+      expect(w.nav.opened).toEqual([])
+    },
+  )
 
   it('asks nothing when no token is stored', async () => {
     const w = world()

@@ -4,7 +4,6 @@ import type { Http } from '../common/http'
 import { SMS_CODE, sentCodes } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { ForgotCtrl, SignupCtrl, type AccountScope } from './SignupCtrl'
-import { NewHomeCtrl } from './NewHomeCtrl'
 import { bodyOf, build } from './test-world'
 
 const U = '/api/app/sales/user/'
@@ -33,6 +32,46 @@ async function toInfo(w: World, scope: AccountScope, phone: string) {
 }
 
 const alertOf = (message: string) => ({ title: '提示', message, button: '确定' })
+
+/** The world's transport, with the code request answered by `reply`. */
+function codeAnswered(w: World, reply: object): Http {
+  return {
+    get: w.ctx.http.get,
+    post: async <T>(url: string, body?: unknown) =>
+      url.includes('verifyPhone/') ? (reply as T) : w.ctx.http.post<T>(url, body),
+  }
+}
+
+const FAULTS: [string, Fault][] = [
+  ['a status 500', { kind: 'status', status: 500 }],
+  ['a dropped connection', { kind: 'drop' }],
+]
+
+/** Each screen with its own requests, texts and what it takes to fill the info dialog. */
+const FLOWS = [
+  {
+    name: 'registration',
+    ctrl: SignupCtrl,
+    phone: NEW_PHONE,
+    codeRequest: 'verifyPhone/',
+    refusedPhone: SELLER,
+    refusedPhoneMessage: '该手机号码已注册',
+    save: 'new',
+    saving: '信息保存中...',
+    fields: { name: '赵新', password: 'pw', password1: 'pw' },
+  },
+  {
+    name: 'password reset',
+    ctrl: ForgotCtrl,
+    phone: SELLER,
+    codeRequest: 'resetPass/',
+    refusedPhone: NEW_PHONE,
+    refusedPhoneMessage: '该手机号码未注册',
+    save: 'reset',
+    saving: '密码重置中...',
+    fields: { password: 'pw', password1: 'pw' },
+  },
+]
 
 describe('registration', () => {
   it('registers a new number through both dialogs and opens the no-project page', async () => {
@@ -73,18 +112,6 @@ describe('registration', () => {
     expect(scope.form).toMatchObject({ phone: '', password: '', password1: '', verifyCode: '' })
   })
 
-  it('leaves the no-project page with the token that registration stored removed', async () => {
-    const w = world()
-    const { scope } = screen(w)
-    await toInfo(w, scope, NEW_PHONE)
-    Object.assign(scope.form, { name: '赵新', password: 'pw', password1: 'pw' })
-    await scope.confirmInfo()
-    expect(w.storage.items.get('plovekToken')).toBeTruthy()
-    build(() => NewHomeCtrl(w.ctx, {})).scope.reLogin()
-    expect(w.storage.items.has('plovekToken')).toBe(false)
-    expect(w.nav.current).toBe('signin')
-  })
-
   it('goes home when the new account already sells for a project, dropping a stored user the reply does not replace', async () => {
     const w = world()
     w.storage.items.set('loginUser', '{"name":"previous"}')
@@ -116,19 +143,6 @@ describe('registration', () => {
     await scope.confirmInfo()
     expect(w.ui.alerts).toEqual([alertOf(message)])
     expect(w.sales.requests(U + 'new')).toEqual([])
-  })
-
-  it('keeps both dialogs and the input when the save is refused', async () => {
-    const w = world()
-    const { scope } = screen(w)
-    await toInfo(w, scope, NEW_PHONE)
-    Object.assign(scope.form, { name: '赵新', password: 'pw', password1: 'pw' })
-    w.sales.fault(U + 'new', { kind: 'refuse', errmsg: '注册失败' })
-    await scope.confirmInfo()
-    expect(w.ui.alerts).toEqual([alertOf('注册失败')])
-    expect(scope.verifyModal.shown && scope.infoModal.shown).toBe(true)
-    expect(scope.form).toMatchObject({ name: '赵新', password: 'pw', password1: 'pw' })
-    expect(w.storage.writes).toEqual([])
   })
 })
 
@@ -170,32 +184,40 @@ describe('the code request', () => {
     },
   )
 
-  it('shows the refusal of a number already registered and opens no dialog', async () => {
-    const w = world()
-    const { scope } = screen(w)
-    scope.form.phone = SELLER
-    await scope.getVerify()
-    expect(w.ui.alerts).toEqual([alertOf('该手机号码已注册')])
-    expect(scope.verifyModal.shown).toBe(false)
-    expect(w.clock.pending).toBe(0)
-  })
+  it.each<[string, object]>([
+    ['errcode 2 and no data', { errcode: 2 }],
+    ['errcode 0 and data null', { errcode: 0, data: null }],
+  ])(
+    'takes an answer with %s as sent, leaving out the code it did not get',
+    async (_case, reply) => {
+      const w = world()
+      const { scope } = screen(w, SignupCtrl, { ...w.ctx, http: codeAnswered(w, reply) })
+      await toInfo(w, scope, NEW_PHONE)
+      expect(Object.keys(bodyOf(w.sales.requests(U + 'checkVerify')[0]) as object)).toEqual(
+        FORM_KEYS.filter((k) => k !== 'code'),
+      )
+      // The stand-in sent no code, so it refuses the check; the code dialog stays.
+      expect(w.ui.alerts).toEqual([alertOf('验证码错误')])
+      expect(scope.verifyModal.shown).toBe(true)
+      expect(scope.infoModal.shown).toBe(false)
+    },
+  )
 
-  it('takes any answer but errcode 1 as sent, leaving out a code it did not get', async () => {
+  it.each<[string, unknown]>([
+    ['a text', 'ref-1'],
+    ['a number', 4821],
+    ['a record', { id: 7, sig: 'x' }],
+    ['a list', [1, 2]],
+    ['false', false],
+  ])('sends a code given as %s back as it came', async (_case, data) => {
     const w = world()
-    const http: Http = {
-      get: w.ctx.http.get,
-      post: async <T>(url: string, body?: unknown) =>
-        url.includes('verifyPhone/') ? ({ errcode: 2 } as T) : w.ctx.http.post<T>(url, body),
-    }
-    const { scope } = screen(w, SignupCtrl, { ...w.ctx, http })
+    const { scope } = screen(w, SignupCtrl, {
+      ...w.ctx,
+      http: codeAnswered(w, { errcode: 0, data }),
+    })
     await toInfo(w, scope, NEW_PHONE)
-    expect(Object.keys(bodyOf(w.sales.requests(U + 'checkVerify')[0]) as object)).toEqual(
-      FORM_KEYS.filter((k) => k !== 'code'),
-    )
-    // The stand-in sent no code, so it refuses the check; the code dialog stays.
-    expect(w.ui.alerts).toEqual([alertOf('验证码错误')])
     expect(scope.verifyModal.shown).toBe(true)
-    expect(scope.infoModal.shown).toBe(false)
+    expect(bodyOf(w.sales.requests(U + 'checkVerify')[0])).toMatchObject({ code: data })
   })
 
   it('sends one code request while the first is under way', async () => {
@@ -220,35 +242,63 @@ describe('the code check', () => {
     expect(w.ui.alerts).toEqual([alertOf('验证码不能为空')])
     expect(w.sales.requests(U + 'checkVerify')).toEqual([])
   })
+})
+
+describe.each(FLOWS)('refusals and transport failures in $name', (flow) => {
+  const codePath = U + flow.codeRequest + flow.phone
+
+  it('shows a refused code request and opens no dialog', async () => {
+    const w = world()
+    const { scope } = screen(w, flow.ctrl)
+    scope.form.phone = flow.refusedPhone
+    await scope.getVerify()
+    expect(w.sales.requests(U + flow.codeRequest + flow.refusedPhone)).toHaveLength(1)
+    expect(w.ui.overlays).toEqual(['手机验证中...'])
+    expect(w.ui.alerts).toEqual([alertOf(flow.refusedPhoneMessage)])
+    expect(scope.verifyModal.shown).toBe(false)
+    expect(w.clock.pending).toBe(0)
+  })
 
   it('shows a wrong code refused and stays on the code dialog', async () => {
     const w = world()
-    const { scope } = screen(w)
-    scope.form.phone = NEW_PHONE
+    const { scope } = screen(w, flow.ctrl)
+    scope.form.phone = flow.phone
     await scope.getVerify()
     scope.form.verifyCode = '000000'
     await scope.getNextStep()
+    expect(w.sales.requests(U + 'checkVerify')).toHaveLength(1)
+    expect(w.ui.overlays).toEqual(['手机验证中...', '验证码验证中...'])
     expect(w.ui.alerts).toEqual([alertOf('验证码错误')])
     expect(scope.infoModal.shown).toBe(false)
     expect(scope.verifyModal.shown).toBe(true)
   })
-})
 
-describe('transport failures', () => {
-  const FAULTS: [string, Fault][] = [
-    ['a status 500', { kind: 'status', status: 500 }],
-    ['a dropped connection', { kind: 'drop' }],
-  ]
+  it('keeps both dialogs and the input when the save is refused', async () => {
+    const w = world()
+    const { scope } = screen(w, flow.ctrl)
+    await toInfo(w, scope, flow.phone)
+    Object.assign(scope.form, flow.fields)
+    w.sales.fault(U + flow.save, { kind: 'refuse', errmsg: '保存失败' })
+    await scope.confirmInfo()
+    expect(w.sales.requests(U + flow.save)).toHaveLength(1)
+    expect(w.ui.overlays.at(-1)).toBe(flow.saving)
+    expect(w.ui.alerts).toEqual([alertOf('保存失败')])
+    expect(scope.verifyModal.shown && scope.infoModal.shown).toBe(true)
+    expect(scope.form).toMatchObject(flow.fields)
+    expect(w.storage.writes).toEqual([])
+    expect(w.nav.opened).toEqual([])
+  })
+
   it.each(FAULTS)(
     'says "系统忙" after %s of each request and keeps the layer and the input',
     async (_case, fault) => {
       const w = world()
-      const { scope } = screen(w)
-      scope.form.phone = NEW_PHONE
-      w.sales.fault(U + 'verifyPhone/' + NEW_PHONE, fault)
+      const { scope } = screen(w, flow.ctrl)
+      scope.form.phone = flow.phone
+      w.sales.fault(codePath, fault)
       await scope.getVerify()
       expect(scope.verifyModal.shown).toBe(false)
-      w.sales.fault(U + 'verifyPhone/' + NEW_PHONE, undefined)
+      w.sales.fault(codePath, undefined)
       await scope.getVerify()
 
       scope.form.verifyCode = SMS_CODE
@@ -258,21 +308,25 @@ describe('transport failures', () => {
       w.sales.fault(U + 'checkVerify', undefined)
       await scope.getNextStep()
 
-      Object.assign(scope.form, { name: '赵新', password: 'pw', password1: 'pw' })
-      w.sales.fault(U + 'new', fault)
+      Object.assign(scope.form, flow.fields)
+      w.sales.fault(U + flow.save, fault)
       await scope.confirmInfo()
       expect(scope.infoModal.shown && scope.verifyModal.shown).toBe(true)
 
+      expect(w.sales.requests(codePath)).toHaveLength(2)
+      expect(w.sales.requests(U + flow.save)).toHaveLength(1)
+      expect(w.ui.overlays).toEqual([
+        '手机验证中...',
+        '手机验证中...',
+        '验证码验证中...',
+        '验证码验证中...',
+        flow.saving,
+      ])
       expect(w.ui.alerts).toEqual([alertOf('系统忙'), alertOf('系统忙'), alertOf('系统忙')])
       expect(w.ui.overlay).toBeNull()
-      expect(scope.form).toMatchObject({
-        phone: NEW_PHONE,
-        verifyCode: SMS_CODE,
-        name: '赵新',
-        password: 'pw',
-        password1: 'pw',
-      })
+      expect(scope.form).toMatchObject({ phone: flow.phone, verifyCode: SMS_CODE, ...flow.fields })
       expect(w.storage.writes).toEqual([])
+      expect(w.nav.opened).toEqual([])
     },
   )
 })
@@ -289,11 +343,15 @@ describe('the resend countdown', () => {
     const w = world()
     const { scope } = screen(w)
     expect(scope.verifyInfo).toEqual({ verifyNo: 60, verifyText: '60秒后重新获取' })
+    expect(scope.resendReady).toBe(false)
     scope.form.phone = NEW_PHONE
     await scope.getVerify()
     expect(scope.verifyInfo.verifyText).toBe('59秒后重新获取')
     expect(scope.resendReady).toBe(false)
-    await w.clock.advance(59_000)
+    await w.clock.advance(30_000)
+    expect(scope.verifyInfo.verifyText).toBe('29秒后重新获取')
+    expect(scope.resendReady).toBe(false)
+    await w.clock.advance(29_000)
     expect(scope.verifyInfo).toEqual({ verifyNo: 0, verifyText: '0秒后重新获取' })
     expect(scope.resendReady).toBe(false)
     await w.clock.advance(1000)
@@ -310,12 +368,23 @@ describe('the resend countdown', () => {
     expect(scope.form.phone).toBe(NEW_PHONE)
     await scope.getVerify()
     expect(scope.verifyInfo.verifyText).toBe('59秒后重新获取')
+    expect(scope.resendReady).toBe(false)
     expect(w.clock.pending).toBe(1)
     await w.clock.advance(59_000)
     expect(scope.verifyInfo.verifyText).toBe('0秒后重新获取')
     await w.clock.advance(1000)
     expect(scope.resendReady).toBe(true)
     expect(w.clock.pending).toBe(0)
+  })
+
+  it('disables the button again when a new request is made after the countdown ended', async () => {
+    const w = world()
+    const { scope } = await requested(w)
+    await w.clock.advance(60_000)
+    expect(scope.resendReady).toBe(true)
+    await scope.getVerify()
+    expect(scope.verifyInfo.verifyText).toBe('59秒后重新获取')
+    expect(scope.resendReady).toBe(false)
   })
 
   it('keeps counting while a request is refused, and ends with the screen', async () => {

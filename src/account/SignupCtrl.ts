@@ -1,7 +1,7 @@
 // Registration and password reset: one flow over three layers (the number,
 // the code dialog, the info dialog), told apart by a small table.
 
-import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { looseEq } from '../common/filters'
 import {
@@ -33,7 +33,7 @@ export interface AccountScope {
   askName: boolean
   form: AccountForm
   verifyInfo: { verifyNo: number; verifyText: string }
-  /** The resend button is enabled: the countdown has run out. */
+  /** The resend button is enabled: it reads "重新获取验证码", the countdown having run out. */
   readonly resendReady: boolean
   verifyModal: Modal
   infoModal: Modal
@@ -98,12 +98,12 @@ function countdown(clock: Ctx['clock']) {
     verifyNo: COUNTDOWN_SECONDS,
     verifyText: `${COUNTDOWN_SECONDS}秒后重新获取`,
   })
-  const running = ref(false)
+  let running = false
   let handle: unknown
   const step = () => {
     if (info.verifyNo <= 0) {
       info.verifyText = READY_TEXT
-      running.value = false
+      running = false
       return
     }
     info.verifyNo -= 1
@@ -111,16 +111,16 @@ function countdown(clock: Ctx['clock']) {
     handle = clock.setTimeout(step, 1000)
   }
   const stop = () => {
-    if (running.value) clock.clearTimeout(handle)
-    running.value = false
+    if (running) clock.clearTimeout(handle)
+    running = false
   }
   const restart = () => {
     stop()
     info.verifyNo = COUNTDOWN_SECONDS
-    running.value = true
+    running = true
     step()
   }
-  return { info, running, restart, stop }
+  return { info, restart, stop }
 }
 
 function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
@@ -144,9 +144,8 @@ function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
     const reply = await underOverlay(ui, '手机验证中...', () => flow.requestCode(http, phone))
     if (!reply) return tell(ui, '系统忙')
     if (looseEq(reply.errcode, 1)) return tell(ui, reply.errmsg ?? '')
-    // Handed back as it came; without one the key is left out of what is sent.
-    form.code =
-      typeof reply.data === 'string' || typeof reply.data === 'number' ? reply.data : undefined
+    // Handed back as it came, for the server to judge; without one the key is left out.
+    form.code = reply.data ?? undefined
     timer.restart()
     verifyModal.show()
   })
@@ -180,7 +179,7 @@ function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
     askName: flow.askName,
     form,
     verifyInfo: timer.info,
-    resendReady: computed(() => !timer.running.value),
+    resendReady: computed(() => timer.info.verifyText === READY_TEXT),
     verifyModal,
     infoModal,
     getVerify,

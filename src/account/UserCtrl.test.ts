@@ -33,6 +33,9 @@ const FAULTS: [string, Fault][] = [
   ['a body that is not JSON', { kind: 'notJson' }],
 ]
 
+/** What the centre's two reads may meet: a refusal or any transport failure. */
+const READ_FAULTS: [string, Fault][] = [['a refusal', { kind: 'refuse', errmsg: 'no' }], ...FAULTS]
+
 describe('the user centre', () => {
   it('shows the record it fetched and offers the project choice to an account with three projects', async () => {
     const w = world()
@@ -59,25 +62,29 @@ describe('the user centre', () => {
     expect(scope.canSelect).toBe(false)
   })
 
-  it.each(FAULTS)(
+  it.each(READ_FAULTS)(
     'shows the captions alone and no project choice after %s of the record',
     async (_case, fault) => {
       const w = world()
       w.sales.fault(USER, fault)
-      w.sales.fault(ITEMS, fault)
       const scope = await centre(w)
       expect(scope.user).toEqual({})
       expect(scope.canSelect).toBe(false)
-      expect(scope.selectModal.items).toEqual([])
+      expect(scope.selectModal.items).toHaveLength(3)
     },
   )
 
-  it('leaves the list empty when the server refuses it', async () => {
-    const w = world()
-    w.sales.fault(ITEMS, { kind: 'refuse', errmsg: 'no' })
-    const scope = await centre(w)
-    expect(scope.selectModal.items).toEqual([])
-  })
+  it.each(READ_FAULTS)(
+    'leaves the project list empty after %s of it, still showing the record',
+    async (_case, fault) => {
+      const w = world()
+      w.sales.fault(ITEMS, fault)
+      const scope = await centre(w)
+      expect(scope.selectModal.items).toEqual([])
+      expect(scope.user.name).toBe('王晓明')
+      expect(scope.canSelect).toBe(true)
+    },
+  )
 
   it('signs out: the token goes, the last user stays, sign-in opens and the cache is cleared', async () => {
     const w = world(SELLER, { loginUser: '{"name":"王晓明"}' })
@@ -194,6 +201,11 @@ describe('the project switch', () => {
   it('switches: closes the dialog at once, shows the new project, stores token, user and time, clears the cache', async () => {
     const w = world()
     const scope = await centre(w)
+    // The switch reply's user differs in every key the centre shows.
+    const account = w.sales.state.accounts.find((a) => a.phone === SELLER)
+    if (!account) throw new Error('no seller')
+    Object.assign(account, { name: '王晓明二', role_name: '销售主管', phone: '13900000009' })
+    account.projects.push(1005)
     scope.selectItem()
     expect(scope.selectModal.modal.shown).toBe(true)
     const item = scope.selectModal.items[1]
@@ -205,16 +217,21 @@ describe('the project switch', () => {
 
     expect(bodyOf(w.sales.requests(SWITCH)[0])).toEqual({ cid: 1002 })
     expect(w.ui.overlay).toBeNull()
+    // Name, project, manager and role come from the reply; number and project count stay.
     expect(scope.user).toMatchObject({
       cname: '西溪·云栖府',
       manager_name: '吴丽娟',
-      name: '王晓明',
+      name: '王晓明二',
+      role_name: '销售主管',
       phone: SELLER,
+      count: 3,
     })
     expect(w.storage.writes).toEqual(['plovekToken', 'loginUser', 'tokenTime'])
     expect(w.storage.items.get('plovekToken')).not.toBe(w.token)
     expect(JSON.parse(w.storage.items.get('loginUser') ?? '{}')).toMatchObject({
       cname: '西溪·云栖府',
+      phone: '13900000009',
+      count: 4,
     })
     expect(w.nav.cacheClears).toBe(1)
     // The new token is the one the server now knows.
@@ -261,6 +278,22 @@ describe('the project switch', () => {
     expect(scope.user.cname).toBe('滨江·翡翠湾')
     expect(w.storage.writes).toEqual([])
     expect(w.nav.cacheClears).toBe(0)
+  })
+
+  it('keeps the switched project when the record read before the switch answers after it', async () => {
+    const w = world()
+    w.sales.fault(USER, { kind: 'delay', ms: 20 })
+    const { scope } = build(() => UserCtrl(w.ctx, {}))
+    // The server reads the record with the old login, which the switch then replaces.
+    const before = w.sales.state.sessions.get(w.token)
+    if (!before) throw new Error('no session')
+    await scope.selectModal.confirmSelect({ name: '西溪·云栖府', cid: 1002 })
+    expect(scope.user.cname).toBe('西溪·云栖府')
+    w.sales.state.sessions.set(w.token, before)
+    await new Promise((r) => setTimeout(r, 40))
+    await w.settle()
+    expect(w.sales.requests(USER).map((r) => r.status)).toEqual([200])
+    expect(scope.user).toMatchObject({ cname: '西溪·云栖府', manager_name: '吴丽娟' })
   })
 
   it('sends one switch while the first is under way', async () => {

@@ -14,7 +14,7 @@ import {
   type ProjectItem,
   type SalesUser,
 } from './api'
-import { exclusive, underOverlay } from './actions'
+import { exclusive, tell, underOverlay } from './actions'
 import { numberOf, refusalOf } from './reply'
 import { keepLogin } from './session'
 
@@ -38,7 +38,7 @@ export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui'>): UserModalScope {
   const { http, ui } = ctx
   const modal = ui.modal()
   const pwd = reactive(emptyPassword())
-  const alert = (message: string) => void ui.alert({ title: '修改密码', message, button: '确定' })
+  const alert = (message: string) => tell(ui, message, '修改密码')
   // No password waits in a hidden dialog.
   const close = () => {
     modal.hide()
@@ -60,6 +60,8 @@ export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui'>): UserModalScope {
 /** What the project dialog changes on its host: the shown user record. */
 export interface SelectItemHost {
   user: SalesUser
+  /** What the last switch showed: a record fetched before it keeps these on top. */
+  switched: Pick<SalesUser, 'name' | 'cname' | 'manager_name' | 'role_name'> | null
 }
 
 export interface SelectItemScope {
@@ -82,15 +84,13 @@ export function SelectItemCtrl(ctx: UserCtx, host: SelectItemHost): SelectItemSc
       const reply = await underOverlay(ui, undefined, () => changeCompany(http, item.cid))
       if (!reply) return
       const refusal = refusalOf(reply)
-      if (refusal !== undefined)
-        return void ui.alert({ title: '提示', message: refusal, button: '确定' })
+      if (refusal !== undefined) return tell(ui, refusal)
       const { user, token } = reply
       if (typeof user !== 'object' || user === null || typeof token !== 'string' || token === '')
         return
-      host.user.name = user.name
-      host.user.cname = user.cname
-      host.user.manager_name = user.manager_name
-      host.user.role_name = user.role_name
+      const { name, cname, manager_name, role_name } = user
+      host.switched = { name, cname, manager_name, role_name }
+      Object.assign(host.user, host.switched)
       keepLogin(store, reply)
       nav.clearCache()
     }),
@@ -119,19 +119,21 @@ export interface UserScope {
 /** The user centre. */
 export function UserCtrl(ctx: UserCtx, _params: Params): UserScope {
   const { http, store, nav } = ctx
-  const shown = reactive<SelectItemHost>({ user: {} })
+  const host = reactive<SelectItemHost>({ user: {}, switched: null })
   getSalesUser(http).then(
     (reply) => {
-      if (looseEq(reply?.errcode, 0) && typeof reply.data === 'object' && reply.data !== null)
-        shown.user = reply.data
+      if (!looseEq(reply?.errcode, 0) || typeof reply.data !== 'object' || reply.data === null)
+        return
+      // Late behind a switch, the record would bring back the previous project's names.
+      host.user = { ...reply.data, ...host.switched }
     },
     () => undefined,
   )
   const userModal = UserModalCtrl(ctx)
-  const selectModal = SelectItemCtrl(ctx, shown)
+  const selectModal = SelectItemCtrl(ctx, host)
   return reactive({
-    user: toRef(shown, 'user'),
-    canSelect: computed(() => (numberOf(shown.user.count) ?? 0) > 1),
+    user: toRef(host, 'user'),
+    canSelect: computed(() => (numberOf(host.user.count) ?? 0) > 1),
     userModal,
     selectModal,
     selectItem: () => selectModal.modal.show(),

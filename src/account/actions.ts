@@ -40,7 +40,7 @@ export async function underOverlay<T extends object>(
   }
 }
 
-/** The usual alert: title "提示", button "确定". */
-export function tell(ui: Pick<Ui, 'alert'>, message: string): void {
-  void ui.alert({ title: '提示', message, button: '确定' })
+/** The usual alert: title "提示" unless another is given, button "确定". */
+export function tell(ui: Pick<Ui, 'alert'>, message: string, title = '提示'): void {
+  void ui.alert({ title, message, button: '确定' })
 }

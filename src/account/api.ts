@@ -12,6 +12,11 @@ export interface AccountReply {
   errmsg?: string
 }
 
+/** The usual envelope with its payload; any key may be missing. */
+export interface Envelope<T> extends AccountReply {
+  data?: T
+}
+
 /** The signed-in salesperson as the server sends it; further keys are kept as they come. */
 export interface SalesUser {
   name?: string
@@ -61,19 +66,16 @@ export interface AccountForm {
   password1: string
   name: string
   email: string
-  /** What the code request answered; left out when it answered nothing. */
-  code?: string | number
+  /** What the code request answered, sent back as it came; left out when it answered nothing. */
+  code?: unknown
   verifyCode: string
 }
 
 /** The code request's reply: `data` is handed back with the form. */
-export interface CodeReply extends AccountReply {
-  data?: unknown
-}
+export type CodeReply = Envelope<unknown>
 
-export interface UserReply extends AccountReply {
-  data?: SalesUser
-}
+/** The user record's reply. */
+export type UserReply = Envelope<SalesUser>
 
 /** One project of the account. */
 export interface ProjectItem {
@@ -81,9 +83,8 @@ export interface ProjectItem {
   cid: number | string
 }
 
-export interface ProjectsReply extends AccountReply {
-  data?: ProjectItem[]
-}
+/** The project list's reply. */
+export type ProjectsReply = Envelope<ProjectItem[]>
 
 /** The password change body, keys in this order. */
 export interface PasswordChange {
@@ -148,11 +149,6 @@ export function changeCompany(http: Http, cid: number | string): Promise<LoginRe
 }
 
 // ── home dashboard and tools ──────────────────────────────────────────────
-
-/** The usual envelope with its payload; any key may be missing. */
-export interface Envelope<T> extends AccountReply {
-  data?: T
-}
 
 /** One block of targets (a day, a week or a month); amounts in yuan. */
 export interface TargetBlock {

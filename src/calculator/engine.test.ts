@@ -225,10 +225,15 @@ describe('ext_total', () => {
     expect(list.endsWith('(元)\n')).toBe(true)
   })
 
-  it('gives a combination with an empty part the figures of the other part alone', () => {
+  it('gives a combination with a part of 0 the figures of the other part alone', () => {
     const combined = results({ type: 3, total_sy: '80', total_gjj: '0' })
     const single = results({ type: 1, daikuan_total000: '80' })
     expect({ ...combined, gjjdkll: '' }).toEqual(single)
+  })
+
+  it('forms the interest from unrounded figures, never from amounts already taken to cents', () => {
+    const run = results({ type: 3, total_sy: '0.0000123', total_gjj: '0', years: 1 })
+    expect(run).toMatchObject({ daikuan_total1: '0.123', all_total1: '0.13', accrual1: '0' })
   })
 
   it('ignores the single amount field for a combination', () => {
