@@ -39,6 +39,17 @@ describe('the screen table', () => {
     expect(STATES.filter((s) => s.cache !== 'fresh').every((s) => s.cache === 'kept')).toBe(true)
   })
 
+  it('loads every screen with the controller its row names', async () => {
+    for (const row of STATES) {
+      const code = await row.code()
+      expect([row.name, typeof code.ctrl, typeof code.page]).toEqual([
+        row.name,
+        'function',
+        'object',
+      ])
+    }
+  }, 30_000)
+
   it('loads resources in the order the table gives', () => {
     expect(stateRow('app.client-detail').resources).toEqual(['W', 'C', 'U'])
     expect(stateRow('app.calculator').resources).toEqual(['function', 'calculator', 'C'])
