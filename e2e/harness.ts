@@ -6,12 +6,12 @@ import { after, before, test } from 'node:test'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { buildFor, startServers, type Ports, type Running } from '../stand-in/serve'
+import { buildFor, portsFrom, startServers, type Running } from '../stand-in/serve'
 import { tokenFor } from '../stand-in/sales'
 import { findChromium } from './harness-browser'
 
-// Ports of their own, so a running `npm start` is no obstacle.
-const PORTS: Ports = { app: 5273, sales: 5280, map: 5281, activity: 5282 }
+// Ports of their own, so a running `npm start` is no obstacle; `E2E_PORT` moves them.
+const PORTS = portsFrom(Number(process.env.E2E_PORT) || 5273)
 const DIST = resolve('.e2e-dist')
 const SHOTS = resolve('e2e/screenshots')
 

@@ -19,7 +19,13 @@ export interface Ports {
   activity: number
 }
 
-export const DEFAULT_PORTS: Ports = { app: 5173, sales: 5180, map: 5181, activity: 5182 }
+/** The app's port and the three servers' next to it: app, app+7, app+8, app+9. */
+export function portsFrom(app: number): Ports {
+  return { app, sales: app + 7, map: app + 8, activity: app + 9 }
+}
+
+/** `PORT` moves all four, so two checkouts can serve side by side. */
+export const DEFAULT_PORTS: Ports = portsFrom(Number(process.env.PORT) || 5173)
 const HOST = '127.0.0.1'
 
 export const rootOf = (port: number) => `http://${HOST}:${port}/`

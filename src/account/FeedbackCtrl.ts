@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { storeFeedback } from './api'
-import { exclusive, tell } from './actions'
-import { refusalOf } from './reply'
+import { exclusive, tell } from '../common/call'
+import { refusalOf } from '../common/reply'
 
 export interface FeedbackScope {
   note: string

@@ -15,7 +15,7 @@ import {
   type TargetBlock,
   type TaskProgress,
 } from './api'
-import { accepted, isRecord, numberOf } from './reply'
+import { accepted, isRecord, numberOf } from '../common/reply'
 import { signingTile } from './signing-tile'
 
 export interface Banner {

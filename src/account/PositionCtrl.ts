@@ -3,8 +3,8 @@
 import { computed, reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { convertCoords, postAttendance, staticMapAddress, type AttendanceCheckIn } from './api'
-import { exclusive, underOverlay } from './actions'
-import { isRecord, numberOf } from './reply'
+import { exclusive, underOverlay } from '../common/call'
+import { isRecord, numberOf } from '../common/reply'
 
 /** 0 start of work, 1 end of work, 2 field marketing. */
 export type CheckInType = 0 | 1 | 2

@@ -6,8 +6,8 @@ import type { Ctx, Params, Platform } from '../app/ctx'
 import { looseEq } from '../common/filters'
 import { KEYS } from '../common/store'
 import { login, renewToken, type LoginForm } from './api'
-import { exclusive, tell, underOverlay } from './actions'
-import { numberOf } from './reply'
+import { exclusive, tell, underOverlay } from '../common/call'
+import { numberOf } from '../common/reply'
 import { isMobile, keepLogin, keepTokenTime } from './session'
 
 export type SigninCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav' | 'platform' | 'clock' | 'life'>

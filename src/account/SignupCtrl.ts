@@ -15,8 +15,8 @@ import {
   type CodeReply,
   type LoginReply,
 } from './api'
-import { exclusive, tell, underOverlay } from './actions'
-import { numberOf } from './reply'
+import { exclusive, tell, underOverlay } from '../common/call'
+import { numberOf } from '../common/reply'
 import { isMobile, keepLogin } from './session'
 
 export type AccountCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav' | 'clock'>

@@ -14,8 +14,8 @@ import {
   type ProjectItem,
   type SalesUser,
 } from './api'
-import { exclusive, tell, underOverlay } from './actions'
-import { numberOf, refusalOf } from './reply'
+import { exclusive, tell, underOverlay } from '../common/call'
+import { numberOf, refusalOf } from '../common/reply'
 import { keepLogin } from './session'
 
 export type UserCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav'>

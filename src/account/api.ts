@@ -3,6 +3,9 @@
 
 import type { Http } from '../common/http'
 import { API, MAP, enc } from '../app/roots'
+import type { SalesUser, TargetBlock, TaskTargets, TaskProgress, HonourRanks } from '../common/session'
+
+export type { SalesUser, TargetBlock, TaskTargets, TaskProgress, HonourRanks }
 
 // ── sign-in, registration, reset, user centre ────────────────────────────
 
@@ -15,26 +18,6 @@ export interface AccountReply {
 /** The usual envelope with its payload; any key may be missing. */
 export interface Envelope<T> extends AccountReply {
   data?: T
-}
-
-/** The signed-in salesperson as the server sends it; further keys are kept as they come. */
-export interface SalesUser {
-  name?: string
-  phone?: string
-  /** The project the account works for now. */
-  cname?: string
-  role_name?: string
-  manager_name?: string
-  /** Projects the account sells for: a number or a text of digits. */
-  count?: number | string
-  /** 5 marks an outside salesperson. */
-  group_id?: number | string
-  /** 1 marks a team leader. */
-  team_role?: number | string
-  points?: number
-  money?: number
-  promote?: number
-  [key: string]: unknown
 }
 
 /** A new login token with its time, which the app keeps and never reads. */
@@ -149,53 +132,6 @@ export function changeCompany(http: Http, cid: number | string): Promise<LoginRe
 }
 
 // ── home dashboard and tools ──────────────────────────────────────────────
-
-/** One block of targets (a day, a week or a month); amounts in yuan. */
-export interface TargetBlock {
-  new_client_count: number
-  follow_client: number
-  visit_client_count: number
-  pledge_card_count: number
-  subscribe_count: number
-  subscribe_total: number
-  sign_count: number
-  sign_total: number
-  sign_return_total: number
-  new_agent_count: number
-  follow_agent: number
-  agent_introduce_count: number
-  study_articles: number
-}
-
-/** The user's targets, stored under `taskCount`. */
-export interface TaskTargets {
-  day: TargetBlock
-  week: TargetBlock
-  month: TargetBlock
-}
-
-/** Today's figures (`hasSign` in yuan) and the unread counts, stored under `taskFinish`. */
-export interface TaskProgress {
-  hasToker: number
-  hasFollow: number
-  hasVisit: number
-  hasPledge: number
-  hasSub: number
-  hasSign: number
-  addAgent: number
-  followAgent: number
-  introAgent: number
-  message: number
-  financial: number
-  discount: number
-}
-
-/** The user's positions in the energy, wealth and upgrade rankings, stored under `honourCount`. */
-export interface HonourRanks {
-  points: number
-  money: number
-  promote: number
-}
 
 /** The study-task progress text of the home dashboard; a bare reply. */
 export function getStudyPercent(http: Http): Promise<{ taskStudyStr?: string }> {

@@ -1,7 +1,7 @@
 // The home dashboard's signing tile: today's signing amount against the day
 // target, both in units of ten thousand yuan.
 
-import { numberOf } from './reply'
+import { numberOf } from '../common/reply'
 
 /**
  * Yuan to ten thousands, rounded half up to `places` decimals, as a text with

@@ -3,6 +3,7 @@
 import type { Router } from 'vue-router'
 import { createHttp } from '../common/http'
 import { createLocalStore } from '../common/store'
+import { createSession } from '../common/session'
 import type { Platform } from '../common/platform'
 import { createInterceptor } from './interceptor'
 import { API } from './roots'
@@ -40,6 +41,7 @@ export function createShell(router: Router, makePlatform: (ui: Ui) => Platform):
     nav: { go: nav.open, back: nav.back, clearCache: nav.clearCache },
     platform: makePlatform(ui),
     clock: realClock,
+    session: createSession(store),
   }
   return { navigation: nav, services }
 }

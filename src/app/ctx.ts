@@ -5,65 +5,11 @@ import type { LocalStore } from '../common/store'
 import type { Http } from '../common/http'
 import type { Platform } from '../common/platform'
 import type { StateName } from './states'
+import type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock } from '../common/ui'
+import type { Session } from '../common/session'
 
-export type { Http, LocalStore, Platform }
-
-/** A modal view owned by a controller; the page binds `shown`. */
-export interface Modal {
-  readonly shown: boolean
-  show(): void
-  hide(): void
-}
-
-export interface AlertOptions {
-  title?: string
-  message: string
-  /** The button's caption; the alert's own default ("确定") when left out. */
-  button?: string
-}
-
-export interface ConfirmOptions {
-  title?: string
-  message: string
-  confirm: string
-  cancel: string
-}
-
-export interface DatePickOptions {
-  /** Preselected day; the day the app started when left out. */
-  value?: Date
-  min?: Date
-  max?: Date
-}
-
-export interface Ui {
-  /** An alert with title, text and button; resolves when it is closed. */
-  alert(opts: AlertOptions): Promise<void>
-  /** The system's own plain alert box: one message and OK, no title of ours. */
-  plainAlert(message: string): void
-  /** True on confirm, false on cancel. */
-  confirm(opts: ConfirmOptions): Promise<boolean>
-  /** The full-screen loading overlay: a spinner, or the given text. */
-  loading(text?: string): void
-  /** Takes the loading overlay down. */
-  loaded(): void
-  /** Shows a text in the overlay for `ms`, then takes it down. */
-  flash(text: string, ms: number): Promise<void>
-  /** A short notice that goes by itself. */
-  notice(text: string, ms?: number): void
-  /** The chosen option's index, or undefined on cancel. */
-  actionSheet(opts: {
-    title?: string
-    options: string[]
-    cancel: string
-  }): Promise<number | undefined>
-  /** The chosen day, or undefined when closed. */
-  pickDate(opts?: DatePickOptions): Promise<Date | undefined>
-  /** Seconds since midnight, or undefined when closed. */
-  pickTime(opts?: { value?: number }): Promise<number | undefined>
-  /** A modal view, hidden at first. */
-  modal(): Modal
-}
+export type { Http, LocalStore, Platform, Session }
+export type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock }
 
 export type Params = Record<string, string>
 
@@ -74,12 +20,6 @@ export interface Nav {
   back(): void
   /** Rebuilds every cached screen on its next entry, except the one on show. */
   clearCache(): void
-}
-
-export interface Clock {
-  now(): Date
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
 }
 
 /** The screen's own life: what runs on each entry and on leaving. */
@@ -98,4 +38,6 @@ export interface Ctx {
   platform: Platform
   clock: Clock
   life: Life
+  /** The signed-in session: token, user, the day records. */
+  session: Session
 }

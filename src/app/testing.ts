@@ -3,6 +3,7 @@
 
 import { createHttp } from '../common/http'
 import { createLocalStore, MemoryStorage, type StoreKey } from '../common/store'
+import { createSession } from '../common/session'
 import { fakePlatform, type FakePlatform, type FakePlatformOptions } from '../common/platform/fake'
 import { standInFetch } from '../../stand-in/core'
 import { createSalesServer } from '../../stand-in/sales'
@@ -77,6 +78,7 @@ export function makeCtx(opts: WorldOptions = {}) {
     nav,
     platform,
     clock,
+    session: createSession(store),
     life: {
       onEnter: (fn) => void enter.push(fn),
       onLeave: (fn) => void leave.push(fn),

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Modal } from '../app/ctx'
+import type { Modal } from './ui'
 
 /** A modal view as plain reactive state; the page binds `shown`. */
 export function createModal(): Modal {

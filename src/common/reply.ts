@@ -1,7 +1,13 @@
 // Reading what the servers send: nothing in a reply is taken on trust.
 
-import { looseEq } from '../common/filters'
-import type { Envelope } from './api'
+import { looseEq } from './filters'
+
+/** The usual reply envelope; any key may be missing. */
+export interface Envelope<T = unknown> {
+  errcode?: number | string
+  errmsg?: string
+  data?: T
+}
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,0 +1,87 @@
+// One way to submit a form: the first broken rule is shown and nothing is
+// sent; otherwise the overlay goes up, the request goes out, and its outcome
+// is handled. A second tap while the request runs does nothing.
+
+import { ref } from 'vue'
+import { call, tell, type Outcome, type SuccessTest } from './call'
+import type { Ui } from './ui'
+
+/** A rule: the fault's message when the form breaks it, otherwise undefined. */
+export type Rule = () => string | undefined
+
+export interface FormSpec<T> {
+  /** Checked in order; the first fault is shown and nothing is sent. */
+  rules?: readonly Rule[]
+  /** How a fault is shown; by default the alert "提示" with "确定". */
+  fault?: (message: string) => void | Promise<void>
+  /** The loading overlay while the request runs: a text, a spinner (true), or none (false, the default). */
+  overlay?: string | boolean
+  send: () => Promise<unknown>
+  /** Default `notRefused`. */
+  test?: SuccessTest
+  /** Reads what `accepted` needs from the reply; undefined counts as failed. */
+  read?: (reply: Record<string, unknown>) => T | undefined
+  accepted: (value: T) => void | Promise<void>
+  /** By default the alert "提示" with the server's text; the form keeps what was typed. */
+  refused?: (message: string, reply: Record<string, unknown>) => void | Promise<void>
+  /** By default nothing: what was typed stays, and the user may send again. */
+  failed?: () => void | Promise<void>
+  /** The screen's life: an outcome that arrives after the screen was left is dropped. */
+  life?: { isShown(): boolean }
+}
+
+export interface Submit {
+  /** True while the request runs: the button shows its loading state. */
+  readonly busy: boolean
+  run(): Promise<void>
+}
+
+/** The first fault of the rules, in order. */
+export function firstFault(rules: readonly Rule[]): string | undefined {
+  for (const rule of rules) {
+    const fault = rule()
+    if (fault !== undefined) return fault
+  }
+  return undefined
+}
+
+export function formSubmit<T = Record<string, unknown>>(
+  ui: Pick<Ui, 'alert' | 'loading' | 'loaded'>,
+  spec: FormSpec<T>,
+): Submit {
+  const busy = ref(false)
+  async function handle(outcome: Outcome<T>): Promise<void> {
+    if (spec.life && !spec.life.isShown()) return
+    if (outcome.kind === 'accepted') await spec.accepted(outcome.value)
+    else if (outcome.kind === 'refused')
+      await (spec.refused ?? ((m: string) => tell(ui, m)))(outcome.message, outcome.reply)
+    else await spec.failed?.()
+  }
+  return {
+    get busy() {
+      return busy.value
+    },
+    async run() {
+      if (busy.value) return
+      const fault = firstFault(spec.rules ?? [])
+      if (fault !== undefined) {
+        await (spec.fault ?? ((m: string) => tell(ui, m)))(fault)
+        return
+      }
+      busy.value = true
+      const overlay = spec.overlay ?? false
+      if (overlay !== false) ui.loading(overlay === true ? undefined : overlay)
+      let outcome: Outcome<T>
+      try {
+        outcome = await call(spec.send, { test: spec.test, read: spec.read })
+      } finally {
+        if (overlay !== false) ui.loaded()
+      }
+      try {
+        await handle(outcome)
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
