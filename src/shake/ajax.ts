@@ -29,9 +29,31 @@ export function encodeForm(fields: FormFields): string {
   return p.toString()
 }
 
-/** A value put into a path segment, percent-encoded as a component. */
-export const seg = (v: unknown): string =>
-  encodeURIComponent(v === undefined || v === null ? '' : String(v))
+/**
+ * A value put into a path segment, percent-encoded as a component. Encoding
+ * leaves "." and ".." as they are, and the address resolver would then move
+ * the path ("a/../.." climbs to another endpoint of the same host), so such a
+ * segment, and an empty one, is refused before anything is sent: callers
+ * build their paths where a failed request is handled.
+ */
+export function seg(v: unknown): string {
+  const text = v === undefined || v === null ? '' : String(v)
+  if (text === '' || text === '.' || text === '..')
+    throw new AjaxFailure(`refused path segment "${text}"`)
+  return encodeURIComponent(text)
+}
+
+/** An address a server sent, resolved against the page; undefined unless it is http(s). */
+export function httpAddress(address: unknown, base: string): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined
+  let url: URL
+  try {
+    url = new URL(address.trim(), base)
+  } catch {
+    return undefined
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+}
 
 /**
  * The address of a path of the host: `root` is the origin root of the host,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HOSTILE_NAME, type VariantOf } from '../../stand-in/activity/index.ts'
+import { FAILURES, HOSTILE_NAME, type VariantOf } from '../../stand-in/activity/index.ts'
 import { isIos, shakeThreshold } from './detector.ts'
 import { prizeType } from './page.ts'
 import { ANDROID_UA, IPHONE_UA, hidden, makeWorld, shakeTo, won, type World } from './testing.ts'
@@ -26,6 +26,13 @@ function feed(w: World, samples: Sample[]): void {
 }
 
 const activityRequests = (w: World) => w.server.requests('/yao/yao_api/get_activity_by_user').length
+
+/** Every pop-up and the overlay are down and the shake is armed. */
+function expectShakeReady(w: World): void {
+  expect(document.querySelectorAll('.pop:not(.none)')).toHaveLength(0)
+  expect(document.getElementsByClassName('pop_bg')).toHaveLength(0)
+  expect(w.page.state().shake_flag).toBe(1)
+}
 
 // A phone lying tilted on a desk, sampled every ~34 ms: x + y + z stays near
 // 16.9 m/s², which over 102 ms is a "speed" of about 1657 if the sum itself is
@@ -153,14 +160,15 @@ describe('shake detection', () => {
     expect(activityRequests(w)).toBe(0)
   })
 
-  it('fires no shake while the prize pop-up is shown, though the flag is armed', async () => {
+  it('fires no shake while the prize pop-up is shown, even when the host hides it', async () => {
     const w = makeWorld()
     w.next('activity', 'succ_coupon')
     w.page.touchendHandler()
     await w.settle()
     expect(hidden(w.$('.pop_1'))).toBe(false)
-    expect(w.page.state().shake_flag).toBe(1)
+    expect(w.page.state().shake_flag).toBe(0)
     w.page.touchendHandler()
+    w.$('.pop_1').classList.add('none')
     feed(w, [
       [0, 0, 0, 0],
       [200, 30, 30, 30],
@@ -271,7 +279,8 @@ describe('the activity reply, by info', () => {
     overlayGone?: boolean
   }
   const table: [VariantOf<'activity'>, Expect][] = [
-    ['succ_coupon', { pop: '.pop_1', flag: 1 }],
+    // The prize's draw is under way until its last pop-up closes.
+    ['succ_coupon', { pop: '.pop_1', flag: 0 }],
     ['not_have_accord', { pop: '.pop_2', flag: 1 }],
     ['out_per_limits', { host: '您领取奖品的机会用完了!', flag: 0, overlayGone: true }],
     ['acitvity_stoped', { host: '本活动已经停止!', hostReload: true, flag: 0 }],
@@ -332,6 +341,9 @@ describe('the activity reply, by info', () => {
     w.page.touchendHandler()
     await w.settle()
     expect(document.getElementsByClassName('pop_bg')).toHaveLength(0)
+    // Not even after the host has shown and closed a pop-up.
+    w.page.pop(document.getElementsByClassName('couponsdetail'))
+    w.$('.couponsdetail').classList.add('none')
     w.page.touchendHandler()
     feed(w, [
       [0, 0, 0, 0],
@@ -344,6 +356,20 @@ describe('the activity reply, by info', () => {
     const w = makeWorld()
     w.next('activity', 'not_have_accord')
     w.page.touchendHandler()
+    await w.settle()
+    expect(hidden(w.$('.pop_2'))).toBe(false)
+    w.page.touchendHandler()
+    expect(activityRequests(w)).toBe(2)
+  })
+
+  it('holds the shake from the moment a draw is sent, though the host shows a pop-up meanwhile', async () => {
+    const w = makeWorld()
+    w.next('activity', 'not_have_accord')
+    w.page.touchendHandler()
+    w.page.pop(document.getElementsByClassName('couponsdetail'))
+    w.$('.couponsdetail').classList.add('none')
+    w.page.touchendHandler()
+    expect(activityRequests(w)).toBe(1)
     await w.settle()
     expect(hidden(w.$('.pop_2'))).toBe(false)
     w.page.touchendHandler()
@@ -406,19 +432,20 @@ describe('a prize', () => {
       expect(w.$('#notice_p').textContent).toBe(
         Object.values(w.server.state.prizes).find((p) => String(p.type) === type)?.merchant_name,
       )
-      expect(w.$('#notice_img').getAttribute('src')).toMatch(/^\/pem\/static\/logo\//)
+      expect(w.$('#notice_img').getAttribute('src')).toMatch(
+        /^http:\/\/activity\.test\/pem\/static\/logo\//,
+      )
     },
   )
 
   it('of type 2 colours the notices, and an empty colour leaves them as they were', async () => {
-    const w = await won('succ_coupon')
-    const divs = Array.from(w.$('#get_award_notice').children) as HTMLElement[]
-    expect(divs.every((d) => d.style.backgroundColor !== '')).toBe(true)
-    for (const d of divs) d.style.backgroundColor = 'blue'
-    w.page.pop([]) // any pop arms again; close the prize pop-up to shake
-    w.$('.pop_1').classList.add('none')
+    const divs = () => Array.from(document.querySelectorAll<HTMLElement>('#get_award_notice > div'))
+    await won('succ_coupon')
+    expect(divs().every((d) => d.style.backgroundColor !== '')).toBe(true)
+    const w = makeWorld()
+    for (const d of divs()) d.style.backgroundColor = 'blue'
     await shakeTo(w, 'succ_no_color')
-    expect(divs.every((d) => d.style.backgroundColor === 'blue')).toBe(true)
+    expect(divs().every((d) => d.style.backgroundColor === 'blue')).toBe(true)
   })
 
   it('of type "2" sent as text acts like the number', async () => {
@@ -427,13 +454,14 @@ describe('a prize', () => {
     expect(w.$('.pop_1').getAttribute('type')).toBe('2')
   })
 
-  it('of a type outside 1 to 5 leaves the notices as they were and still shows the prize pop-up', async () => {
-    const w = await won('succ_kaquan')
-    w.$('.pop_1').classList.add('none')
-    await shakeTo(w, 'succ_unknown_type')
+  it('of a type outside 1 to 5 leaves the notices as they were and shows no card, ready for the next shake', async () => {
+    const w = makeWorld()
+    w.$('#notice_kaquan').classList.remove('none')
+    w.next('activity', 'succ_unknown_type')
+    w.page.touchendHandler()
+    await w.settle()
     expect(shown()).toEqual(['notice_kaquan'])
-    expect(w.$('.pop_1').getAttribute('type')).toBe('9')
-    expect(hidden(w.$('.pop_1'))).toBe(false)
+    expectShakeReady(w)
   })
 
   it('of type 5 hands the lottery-jump reply to the bridge untouched', async () => {
@@ -451,16 +479,20 @@ describe('a prize', () => {
     })
   })
 
-  it('of type 5 percent-encodes the path segments and says so when the jump fails', async () => {
-    const w = makeWorld({ model: { openid: 'o/1 ?' } })
-    w.next('lottery', 'http_500')
-    await shakeTo(w, 'succ_lottery')
-    await w.settle()
-    expect(w.server.log.at(-1)?.path).toBe('/pem/index/lottery_jump_hong_bao/51/o%2F1%20%3F')
-    expect(w.host.BeaconShakehbJsBridge.invoke).not.toHaveBeenCalled()
-    expect(w.env.systemAlert).toHaveBeenCalledWith('网路异常,请检查你的网络.')
-    expect(hidden(w.$('.pop_1'))).toBe(false)
-  })
+  it.each(FAILURES)(
+    'of type 5 percent-encodes the path segments, and on %s says so and closes for the next shake',
+    async (failure) => {
+      const w = makeWorld({ model: { openid: 'o/1 ?' } })
+      w.next('lottery', failure)
+      w.next('activity', 'succ_lottery')
+      w.page.touchendHandler()
+      await w.settle()
+      expect(w.server.log.at(-1)?.path).toBe('/pem/index/lottery_jump_hong_bao/51/o%2F1%20%3F')
+      expect(w.host.BeaconShakehbJsBridge.invoke).not.toHaveBeenCalled()
+      expect(w.env.systemAlert.mock.calls).toEqual([['网路异常,请检查你的网络.']])
+      expectShakeReady(w)
+    },
+  )
 
   it('puts a hostile merchant name and description in as text, never as markup', async () => {
     const w = await won('succ_hostile')
@@ -469,24 +501,23 @@ describe('a prize', () => {
     expect(document.querySelectorAll('img[src="x"], script')).toHaveLength(0)
     expect(w.$('#notice_coupon').getAttribute('desc')).toBe('<script>window.__pwned=2</script>')
     // The same for a link page's text.
-    w.server.state.prizes.link.desc = '<img src=x onerror=alert(1)>'
-    w.$('.pop_1').classList.add('none')
-    await shakeTo(w, 'succ_link')
-    expect(w.$('#notice_page').textContent).toBe('<img src=x onerror=alert(1)>')
-    expect(w.$('#notice_page').children).toHaveLength(0)
+    const v = await won('succ_link', { prizes: { link: { desc: '<img src=x onerror=alert(1)>' } } })
+    expect(v.$('#notice_page').textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(v.$('#notice_page').children).toHaveLength(0)
   })
 })
 
 describe('pop', () => {
-  it('creates one overlay, hides the other pop-ups unless multi, arms the shake and centres the element', async () => {
+  it('creates one overlay, hides the other pop-ups unless multi, and centres the element', async () => {
     const w = makeWorld()
     document.body.getBoundingClientRect = () => ({ width: 400 }) as DOMRect
     const pass = w.$('.input_pop')
     pass.getBoundingClientRect = () => ({ width: 300 }) as DOMRect
     w.page.touchendHandler() // the flag drops to 0
     expect(w.page.state().shake_flag).toBe(0)
+    // A pop-up shown while a draw is under way does not arm the shake.
     w.page.pop(document.getElementsByClassName('pop_2'))
-    expect(w.page.state().shake_flag).toBe(1)
+    expect(w.page.state().shake_flag).toBe(0)
     w.page.pop(pass, true)
     expect(hidden(w.$('.pop_2'))).toBe(false)
     expect(hidden(pass)).toBe(false)

@@ -4,6 +4,7 @@
 
 import {
   createAjax,
+  httpAddress,
   isRecord,
   NETWORK_TROUBLE,
   REQUEST_FAILED,
@@ -89,14 +90,25 @@ export interface PageCore {
   networkTrouble(): void
   /** Leaves for a path of the activity server ("/pem/..."); segments are encoded by the caller. */
   leaveFor(path: string): void
-  /** Leaves for an address the server sent, only when it is an http(s) address. */
-  follow(address: unknown): void
+  /** Leaves for an address the server sent, only when it is an http(s) address; says whether it left. */
+  follow(address: unknown): boolean
+  /**
+   * Back to where a shake may draw: every pop-up and the overlay down, the
+   * shake armed. Where a prize pop-up's step fails, this ends its draw.
+   */
+  shakeReady(): void
+  /** The red envelope's detail has been closed: the draw that showed it is over. */
+  drawClosed(): void
+  /** The type of the prize shown, read once from the reply. */
+  prizeShown(): PrizeType | undefined
   /** A server's refusal text, or "ajax请求失败" when it sent none. */
   messageOf(v: unknown): string
 }
 
-/** The prize type by value: 2 and "2" are the same; undefined outside 1 to 5. */
-export function prizeType(v: unknown): 1 | 2 | 3 | 4 | 5 | undefined {
+export type PrizeType = 1 | 2 | 3 | 4 | 5
+
+/** The prize type by value: 2, "2", " 2", "2.0" and "02" are the same; undefined outside 1 to 5. */
+export function prizeType(v: unknown): PrizeType | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : undefined
 }
@@ -105,7 +117,14 @@ export function createShakePage(env: ShakeEnv): ShakePage {
   const doc = env.document
   const ajax = createAjax(env.fetch, env.root)
   const detector = createShakeDetector(shakeThreshold(env.userAgent))
-  let shake_flag: 0 | 1 = 1
+  // Where the shake stands. A draw is under way from its shake until its last
+  // pop-up has closed (or it fails back to the shake); pop-ups shown
+  // meanwhile, the red envelope's loading among them, do not arm the shake,
+  // so a second draw cannot replace the first one's prize. "over": the
+  // visitor's chances are used up or the activity has ended.
+  let draw: 'none' | 'under_way' | 'over' = 'none'
+  const shakeFlag = (): 0 | 1 => (draw === 'none' ? 1 : 0)
+  let prize_type: PrizeType | undefined
   let temp_type = ''
   let collect_user_info = ''
 
@@ -124,7 +143,6 @@ export function createShakePage(env: ShakeEnv): ShakePage {
       doc.body.appendChild(bg)
     }
     if (multi !== true) hide(...byClass(doc, 'pop'))
-    shake_flag = 1
     const bodyWidth = width(doc.body)
     for (const el of toList(element)) {
       show(el)
@@ -146,15 +164,20 @@ export function createShakePage(env: ShakeEnv): ShakePage {
     env.go(urlOf(env.root, path))
   }
 
-  function follow(address: unknown): void {
-    if (typeof address !== 'string' || address.trim() === '') return
-    let url: URL
-    try {
-      url = new URL(address.trim(), env.pageUrl())
-    } catch {
-      return
-    }
-    if (url.protocol === 'http:' || url.protocol === 'https:') env.go(url.href)
+  function follow(address: unknown): boolean {
+    const url = httpAddress(address, env.pageUrl())
+    if (url !== undefined) env.go(url)
+    return url !== undefined
+  }
+
+  function shakeReady(): void {
+    hide(...byClass(doc, 'pop'))
+    removeOverlay()
+    if (draw === 'under_way') draw = 'none'
+  }
+
+  function drawClosed(): void {
+    if (draw === 'under_way') draw = 'none'
   }
 
   function reload(): void {
@@ -182,6 +205,9 @@ export function createShakePage(env: ShakeEnv): ShakePage {
     leaveFor,
     follow,
     messageOf,
+    shakeReady,
+    drawClosed,
+    prizeShown: () => prize_type,
   }
 
   // ---- the triggers ----
@@ -202,16 +228,16 @@ export function createShakePage(env: ShakeEnv): ShakePage {
     if (!a) return
     const speed = detector.examine(env.now(), a)
     if (speed === undefined) return
-    if (detector.isShake(speed) && shake_flag === 1 && prizePopupHidden()) fire()
+    if (detector.isShake(speed) && shakeFlag() === 1 && prizePopupHidden()) fire()
   }
 
   function touchendHandler(): void {
     if (userInfoShown()) return
-    if (shake_flag === 1 && prizePopupHidden()) fire()
+    if (shakeFlag() === 1 && prizePopupHidden()) fire()
   }
 
   function fire(): void {
-    shake_flag = 0
+    draw = 'under_way'
     if (temp_type !== '1') {
       for (const z of byClass(doc, 'zhong')) setAnimation(z, 'shake1 1.1s ease-out 1')
       env.setTimeout(faceChange, 1200)
@@ -251,7 +277,7 @@ export function createShakePage(env: ShakeEnv): ShakePage {
         ['user_id', asText(m.user_id)],
       ])
     } catch {
-      shake_flag = 1
+      draw = 'none'
       networkTrouble()
       return removeOverlay()
     }
@@ -269,14 +295,19 @@ export function createShakePage(env: ShakeEnv): ShakePage {
           return showPrize(detail)
         break
       case 'not_have_accord':
-        return pop(byClass(doc, 'pop_2'))
+        pop(byClass(doc, 'pop_2'))
+        // The no-prize pop-up asks for another shake: its draw is over.
+        draw = 'none'
+        return
       case 'out_per_limits':
+        draw = 'over'
         hostAlert('您领取奖品的机会用完了!')
         removeOverlay()
         return loadingDown()
       case 'acitvity_stoped':
         return hostAlertThenReload('本活动已经停止!')
       case 'gt_end_time':
+        draw = 'over'
         hostAlert('本活动已结束')
         removeOverlay()
         return loadingDown()
@@ -312,7 +343,9 @@ export function createShakePage(env: ShakeEnv): ShakePage {
       for (const [k, el] of Object.entries(notices)) (k === which ? show : hide)(el)
     }
     const set = (el: Element | null, name: string, v: unknown) => el?.setAttribute(name, asText(v))
-    switch (prizeType(p.type)) {
+    const type = prizeType(p.type)
+    prize_type = type
+    switch (type) {
       case 1:
         showOnly('red')
         set(notices.red, 'detail_id', p.detail_id)
@@ -345,15 +378,20 @@ export function createShakePage(env: ShakeEnv): ShakePage {
         break
       case 5:
         showOnly(null)
-        void lotteryJump(p.link_id)
         break
       default:
-        break
+        // A card with only the merchant's name would have no way out.
+        return shakeReady()
     }
     const prize = firstOf(doc, 'pop_1')
-    prize?.setAttribute('type', asText(p.type))
-    byId(doc, 'notice_img')?.setAttribute('src', asText(p.logo))
+    prize?.setAttribute('type', String(type))
+    const img = byId(doc, 'notice_img')
+    const logo = httpAddress(p.logo, env.pageUrl())
+    if (logo === undefined) img?.removeAttribute('src')
+    else img?.setAttribute('src', logo)
     pop(prize)
+    // Started once the pop-up is up, so that a jump refused at once takes it down again.
+    if (type === 5) void lotteryJump(p.link_id)
   }
 
   async function lotteryJump(linkId: unknown): Promise<void> {
@@ -363,9 +401,13 @@ export function createShakePage(env: ShakeEnv): ShakePage {
         `/pem/index/lottery_jump_hong_bao/${seg(linkId)}/${seg(model().openid)}`,
       )
     } catch {
-      return networkTrouble()
+      networkTrouble()
+      return shakeReady()
     }
-    if (!isRecord(reply)) return networkTrouble()
+    if (!isRecord(reply)) {
+      networkTrouble()
+      return shakeReady()
+    }
     const { lottery_id, noncestr, openid, sign } = reply
     const bridge = env.host().BeaconShakehbJsBridge
     bridge.ready(() => bridge.invoke('jumpHongbao', { lottery_id, noncestr, openid, sign }))
@@ -389,7 +431,7 @@ export function createShakePage(env: ShakeEnv): ShakePage {
     state: () => ({
       SHAKE_THRESHOLD: detector.threshold,
       last_update: detector.last_update,
-      shake_flag,
+      shake_flag: shakeFlag(),
       temp_type,
       collect_user_info,
     }),

@@ -36,6 +36,19 @@ async function tapPrize(w: World): Promise<Event> {
 }
 
 const overlays = () => document.getElementsByClassName('pop_bg').length
+const activityRequests = (w: World) => w.server.requests('/yao/yao_api/get_activity_by_user').length
+
+/** Every pop-up and the overlay are down, and the next tap draws again. */
+async function expectShakeReady(w: World): Promise<void> {
+  expect(document.querySelectorAll('.pop:not(.none)')).toHaveLength(0)
+  expect(overlays()).toBe(0)
+  expect(w.page.state().shake_flag).toBe(1)
+  const before = activityRequests(w)
+  w.next('activity', 'not_have_accord')
+  w.page.touchendHandler()
+  await w.settle()
+  expect(activityRequests(w)).toBe(before + 1)
+}
 
 /** Types into the user-info form as a visitor would, with the host's own fields filled. */
 function fill(w: World, values: Record<string, string>) {
@@ -155,7 +168,7 @@ describe('the red envelope', () => {
     expect(w.bodies('/pem/red/ajax_get_red_info')).toEqual(['red_id=2101&link_id=11'])
     expect(w.$('.redtext > p').textContent).toBe('6.66元')
     expect(w.$('.reddetail .company').textContent).toBe('恭喜您获得老街火锅红包')
-    expect(w.$('.reddetail .logo').getAttribute('src')).toBe('/pem/static/logo/red.svg')
+    expect(w.$('.reddetail .logo').getAttribute('src')).toBe(`${ROOT}pem/static/logo/red.svg`)
     expect(hidden(detail)).toBe(false)
     expect(hidden(w.$('.red_loading'))).toBe(true)
     expect(w.$('.redtext').style.left).toBe('50px')
@@ -169,13 +182,37 @@ describe('the red envelope', () => {
     expect(document.querySelectorAll('img[src="x"]')).toHaveLength(0)
   })
 
-  it('arms the shake while loading: a shake then sends a new activity request', async () => {
-    const w = await won('succ_red')
-    w.next('red', 'drop')
-    fire(w.$('.pop_1'), 'click')
-    w.page.touchendHandler()
-    expect(w.server.requests('/yao/yao_api/get_activity_by_user')).toHaveLength(2)
-  })
+  /** Lets the held red-envelope reply arrive. */
+  const redArrives = async (w: World) => {
+    await vi.advanceTimersByTimeAsync(10)
+    await w.settle()
+  }
+
+  it.each([
+    ['while the envelope is loading', async (_w: World) => undefined],
+    [
+      'while its detail is open',
+      async (w: World) => {
+        await redArrives(w)
+        expect(hidden(w.$('.reddetail'))).toBe(false)
+      },
+    ],
+  ])(
+    'draws nothing on a shake %s, and draws again once the detail is closed',
+    async (_when, at) => {
+      const w = await won('succ_red')
+      w.server.fault('/pem/red/ajax_get_red_info', { kind: 'delay', ms: 10 })
+      fire(w.$('.pop_1'), 'click')
+      await at(w)
+      w.page.touchendHandler()
+      expect(w.page.state().shake_flag).toBe(0)
+      expect(activityRequests(w)).toBe(1)
+      await redArrives(w)
+      expect(w.$('.redtext > p').textContent).toBe('6.66元')
+      touchEnd(w.$('.close3'))
+      await expectShakeReady(w)
+    },
+  )
 
   it.each(['refused', 'succ_no_record'] as const)(
     'on %s says there is none and closes the loading pop-up',
@@ -186,7 +223,7 @@ describe('the red envelope', () => {
       expect(w.env.systemAlert.mock.calls).toEqual([['暂时没有相关红包信息']])
       expect(hidden(w.$('.red_loading'))).toBe(true)
       expect(hidden(w.$('.reddetail'))).toBe(true)
-      expect(overlays()).toBe(0)
+      await expectShakeReady(w)
     },
   )
 })
@@ -242,12 +279,13 @@ describe('the card voucher', () => {
     ['http_500', 'ajax请求失败'],
     ['not_json', 'ajax请求失败'],
     ['drop', 'ajax请求失败'],
-  ] as const)('on %s shows "%s"', async (v, text) => {
+  ] as const)('on %s shows "%s" and closes for the next shake', async (v, text) => {
     const w = await won('succ_kaquan')
     w.next('cardid', v)
     await tapPrize(w)
     expect(w.host.addCard).not.toHaveBeenCalled()
     expect(w.env.systemAlert.mock.calls).toEqual([[text]])
+    await expectShakeReady(w)
   })
 
   it('percent-encodes the admin account and the link id in the path', async () => {
@@ -269,26 +307,200 @@ describe('the link page and the other types', () => {
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
-    'does not follow the address "%s"',
+    'does not follow the address "%s", and closes for the next shake',
     async (url) => {
       const w = await won('succ_link', { prizes: { link: { url } } })
       await tapPrize(w)
       expect(w.env.go).not.toHaveBeenCalled()
+      expect(w.env.systemAlert).not.toHaveBeenCalled()
+      await expectShakeReady(w)
     },
   )
 
-  it.each(['succ_lottery', 'succ_unknown_type'] as const)(
-    'does nothing on a tap of %s',
-    async (v) => {
-      const w = await won(v)
-      const before = w.server.log.length
-      await tapPrize(w)
-      await w.settle()
-      expect(w.server.log.length).toBe(before)
-      expect(w.env.go).not.toHaveBeenCalled()
-      expect(hidden(w.$('.pop_1'))).toBe(false)
-    },
-  )
+  it('does nothing on a tap of a lottery prize', async () => {
+    const w = await won('succ_lottery')
+    const before = w.server.log.length
+    await tapPrize(w)
+    await w.settle()
+    expect(w.server.log.length).toBe(before)
+    expect(w.env.go).not.toHaveBeenCalled()
+    expect(hidden(w.$('.pop_1'))).toBe(false)
+  })
+})
+
+describe('the prize type', () => {
+  it.each([
+    [' 3', 'link'],
+    ['3.0', 'link'],
+    ['03', 'link'],
+    [' 1', 'red'],
+    ['02', 'coupon'],
+    ['4.0', 'kaquan'],
+  ] as const)('of %j is taken on a tap like its number (%s)', async (type, kind) => {
+    const w = await won(`succ_${kind}`, { prizes: { [kind]: { type } } })
+    const number = { red: '1', coupon: '2', link: '3', kaquan: '4' }[kind]
+    expect(w.$('.pop_1').getAttribute('type')).toBe(number)
+    await tapPrize(w)
+    const taken = {
+      link: () => expect(w.env.go.mock.calls).toEqual([[`${ROOT}pem/page/link/31`]]),
+      red: () => expect(w.$('.redtext > p').textContent).toBe('6.66元'),
+      coupon: () => expect(w.env.go.mock.calls).toEqual([[BINDING]]),
+      kaquan: () => expect(w.host.addCard).toHaveBeenCalledTimes(1),
+    }
+    taken[kind]()
+  })
+})
+
+describe('a second tap while its request is under way', () => {
+  const actions: [
+    what: string,
+    setup: () => Promise<World>,
+    tap: (w: World) => void,
+    route: string,
+    then: (w: World) => void,
+  ][] = [
+    [
+      'the card voucher',
+      () => won('succ_kaquan'),
+      (w) => fire(w.$('.pop_1'), 'click'),
+      '/pem/index/ajax_get_cardid/88/41',
+      (w) => expect(w.host.addCard).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'the redemption',
+      () => detailOpen(),
+      (w) => fire(w.$('#coupon_hx'), 'click'),
+      '/pem/index/ajax_check_destroy',
+      (w) => expect(w.env.systemAlert.mock.calls).toEqual([['操作成功']]),
+    ],
+    [
+      'the pass-code check',
+      async () => {
+        const w = await detailOpen({ model: { coupon_set_type: 3 } })
+        fire(w.$('#coupon_hx'), 'click')
+        pass(w).value = '8888'
+        return w
+      },
+      (w) => void mouseTap(w.$('.input_pop .sure')),
+      '/pem/index/ajax_check_destroy_passport',
+      (w) => {
+        expect(w.server.requests('/pem/index/ajax_check_destroy')).toHaveLength(1)
+        expect(w.env.systemAlert.mock.calls).toEqual([['操作成功']])
+      },
+    ],
+  ]
+
+  it.each(actions)('of %s is ignored', async (_what, setup, tap, route, then) => {
+    const w = await setup()
+    tap(w)
+    tap(w)
+    await w.settle()
+    expect(w.server.requests(route)).toHaveLength(1)
+    then(w)
+  })
+
+  it('is taken again once a refused redemption has answered', async () => {
+    const w = await detailOpen()
+    w.next('destroy', 'refused')
+    fire(w.$('#coupon_hx'), 'click')
+    await w.settle()
+    fire(w.$('#coupon_hx'), 'click')
+    await w.settle()
+    expect(w.server.requests('/pem/index/ajax_check_destroy')).toHaveLength(2)
+    expect(w.env.systemAlert.mock.calls).toEqual([['操作失败'], ['操作失败']])
+  })
+})
+
+describe('a path segment that is empty, "." or ".."', () => {
+  it.each<[string, VariantOf<'activity'>, WorldOptions, RegExp, string]>([
+    [
+      'a lottery link id ".."',
+      'succ_lottery',
+      { prizes: { lottery: { link_id: '..' } } },
+      /lottery_jump/,
+      NET,
+    ],
+    [
+      'a lottery link id "."',
+      'succ_lottery',
+      { prizes: { lottery: { link_id: '.' } } },
+      /lottery_jump/,
+      NET,
+    ],
+    [
+      'an empty lottery link id',
+      'succ_lottery',
+      { prizes: { lottery: { link_id: '' } } },
+      /lottery_jump/,
+      NET,
+    ],
+    ['a visitor id ".."', 'succ_lottery', { model: { openid: '..' } }, /lottery_jump/, NET],
+    [
+      'a card link id ".."',
+      'succ_kaquan',
+      { prizes: { kaquan: { link_id: '..' } } },
+      /ajax_get_cardid/,
+      'ajax请求失败',
+    ],
+    [
+      'an admin account "."',
+      'succ_kaquan',
+      { model: { admin_id: '.' } },
+      /ajax_get_cardid/,
+      'ajax请求失败',
+    ],
+    [
+      'an admin account ".." for the QR code',
+      'succ_coupon',
+      { model: { admin_id: '..' } },
+      /ajax_qrcode/,
+      'ajax请求失败',
+    ],
+  ])('is refused before sending: %s', async (_what, variant, opts, route, text) => {
+    const w = makeWorld(opts)
+    w.next('activity', variant)
+    w.page.touchendHandler()
+    await w.settle()
+    if (variant !== 'succ_lottery') await tapPrize(w)
+    expect(w.server.requests(route)).toHaveLength(0)
+    expect(w.host.BeaconShakehbJsBridge.invoke).not.toHaveBeenCalled()
+    expect(w.host.addCard).not.toHaveBeenCalled()
+    expect(w.env.go).not.toHaveBeenCalled()
+    expect(w.env.systemAlert.mock.calls).toEqual([[text]])
+    await expectShakeReady(w)
+  })
+
+  it('keeps a redeemed coupon on the page when the award list’s account is ".."', async () => {
+    const w = await detailOpen({ model: { admin_id: '..' } })
+    fire(w.$('#coupon_hx'), 'click')
+    await w.settle()
+    expect(w.env.systemAlert.mock.calls).toEqual([['操作成功']])
+    expect(w.env.go).not.toHaveBeenCalled()
+  })
+})
+
+describe('the prize logo', () => {
+  it.each([
+    ['/pem/static/logo/x.svg', `${ROOT}pem/static/logo/x.svg`],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['//cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+    ['', null],
+    ['http://[bad', null],
+  ])('%j shows as %j, on the prize and on its red envelope', async (logo, src) => {
+    const w = makeWorld({ prizes: { red: { logo } } })
+    // What an earlier prize left.
+    w.$('#notice_img').setAttribute('src', 'http://old.example/1.png')
+    w.$('.reddetail .logo').setAttribute('src', 'http://old.example/2.png')
+    w.next('activity', 'succ_red')
+    w.page.touchendHandler()
+    await w.settle()
+    expect(w.$('#notice_img').getAttribute('src')).toBe(src)
+    await tapPrize(w)
+    expect(hidden(w.$('.reddetail'))).toBe(false)
+    expect(w.$('.reddetail .logo').getAttribute('src')).toBe(src)
+  })
 })
 
 describe('redeeming a coupon', () => {
@@ -468,16 +680,14 @@ describe('a call that fails on the way: an HTTP error, a reply that is not JSON,
         expect(overlays()).toBe(0)
       },
     },
-    'the coupon QR code says "ajax请求失败", stays, and may be tried again': {
+    'the coupon QR code says "ajax请求失败" and closes for the next shake': {
       call: 'qrcode',
       setup: () => won('succ_coupon'),
       act: (w) => fire(w.$('.pop_1'), 'click'),
       alert: 'ajax请求失败',
       then: async (w) => {
         expect(w.env.go).not.toHaveBeenCalled()
-        w.next('qrcode', 'ok')
-        await tapPrize(w)
-        expect(w.env.go.mock.calls).toEqual([[BINDING]])
+        await expectShakeReady(w)
       },
     },
     'the pass-code check says the network failed, takes the loading mark down and redeems nothing':
@@ -593,6 +803,19 @@ describe('close controls and small handlers', () => {
     expect(hidden(w.$('.share'))).toBe(false)
     fire(w.$('.share'), 'click')
     expect(hidden(w.$('.share'))).toBe(true)
+  })
+
+  it.each([
+    ['the no-prize pop-up', 'pop_2'],
+    ['the user-info pop-up', 'pop_userinfo'],
+  ])('hides the warning box on a tap, leaving %s and its overlay up', (_what, cls) => {
+    const w = makeWorld()
+    w.page.pop(document.getElementsByClassName(cls))
+    w.$('.alertWarning').classList.remove('none')
+    mouseTap(w.$('.alertWarning'))
+    expect(hidden(w.$('.alertWarning'))).toBe(true)
+    expect(hidden(w.$(`.${cls}`))).toBe(false)
+    expect(overlays()).toBe(1)
   })
 
   it('hides the warning box on a tap, with the overlay', () => {

@@ -1,6 +1,6 @@
 // The prize pop-ups' handlers and the calls that follow a prize.
 
-import { isRecord, parseJson, REQUEST_FAILED, seg } from './ajax.ts'
+import { httpAddress, isRecord, parseJson, REQUEST_FAILED, seg } from './ajax.ts'
 import type { AddContactStatus } from './contract.ts'
 import {
   asText,
@@ -13,6 +13,7 @@ import {
   hasAncestorWithClass,
   hide,
   isElement,
+  isHidden,
   on,
   onTap,
   onTouchEnd,
@@ -82,20 +83,22 @@ export function attachPrizeHandlers(core: PageCore): void {
       e.preventDefault()
       removeOverlay()
       hide(...byClass(doc, 'reddetail'))
+      core.drawClosed()
     }),
   )
 
-  each('pop_1', (el) => on(el, 'click', (e) => prizeTap(e, el)))
+  each('pop_1', (el) => on(el, 'click', prizeTap))
 
   each('two_btn', (el) =>
     on(childrenByTag(el, 'div')[1], 'click', () => show(...byClass(doc, 'share'))),
   )
   each('share', (el) => on(el, 'click', () => hide(...byClass(doc, 'share'))))
 
+  // The warning has no overlay of its own: one under an open pop-up stays.
   each('alertWarning', (el) =>
     onTap(el, () => {
       hide(el)
-      removeOverlay()
+      if (byClass(doc, 'pop').every(isHidden)) removeOverlay()
     }),
   )
 
@@ -117,7 +120,7 @@ export function attachPrizeHandlers(core: PageCore): void {
     for (const s of byClass(box, 'sure'))
       onTap(s, (e) => {
         e.preventDefault()
-        void checkPassCode()
+        void redeem(checkPassCode)
       })
   }
 
@@ -165,21 +168,21 @@ export function attachPrizeHandlers(core: PageCore): void {
 
   // ---- the prize tap ----
 
-  function prizeTap(e: Event, prize: HTMLElement): void {
+  function prizeTap(e: Event): void {
     e.preventDefault()
-    switch (prize.getAttribute('type') ?? '') {
-      case '1':
+    switch (core.prizeShown()) {
+      case 1:
         pop(byClass(doc, 'red_loading'))
         void redEnvelope()
         return
-      case '2':
+      case 2:
         void couponQrCode()
         return
-      case '4':
+      case 4:
         void cardVoucher()
         return
-      case '3':
-        core.follow(attr(byId(doc, 'notice_page'), 'url'))
+      case 3:
+        if (!core.follow(attr(byId(doc, 'notice_page'), 'url'))) core.shakeReady()
         return
       default:
         return
@@ -196,8 +199,7 @@ export function attachPrizeHandlers(core: PageCore): void {
       ])
     } catch {
       core.networkTrouble()
-      hide(...byClass(doc, 'red_loading'))
-      return removeOverlay()
+      return core.shakeReady()
     }
     const info = isRecord(reply) ? reply.red_record_info : undefined
     const money = isRecord(info) ? info.money : undefined
@@ -207,15 +209,17 @@ export function attachPrizeHandlers(core: PageCore): void {
       (typeof money !== 'string' && typeof money !== 'number')
     ) {
       sysAlert('暂时没有相关红包信息')
-      removeOverlay()
-      return hide(...byClass(doc, 'red_loading'))
+      return core.shakeReady()
     }
     const detail = firstOf(doc, 'reddetail')
     const scope = detail ?? doc
     const redtext = firstOf(scope, 'redtext')
     setText(redtext ? childrenByTag(redtext, 'p')[0] : undefined, `${String(money)}元`)
     setText(firstOf(scope, 'company'), `恭喜您获得${byId(doc, 'notice_p')?.textContent ?? ''}红包`)
-    firstOf(scope, 'logo')?.setAttribute('src', attr(byId(doc, 'notice_img'), 'src'))
+    const logo = firstOf(scope, 'logo')
+    const src = httpAddress(attr(byId(doc, 'notice_img'), 'src'), env.pageUrl())
+    if (src === undefined) logo?.removeAttribute('src')
+    else logo?.setAttribute('src', src)
     pop(detail)
     centreIn(redtext, width(detail))
   }
@@ -237,12 +241,17 @@ export function attachPrizeHandlers(core: PageCore): void {
       ])
     } catch {
       qrPending = false
-      return sysAlert(REQUEST_FAILED)
+      sysAlert(REQUEST_FAILED)
+      return core.shakeReady()
     }
     core.leaveFor('/vask_ostar_activity/static/bindingOstar')
   }
 
+  let cardPending = false
+
   async function cardVoucher(): Promise<void> {
+    if (cardPending) return
+    cardPending = true
     const linkId = attr(byId(doc, 'notice_kaquan'), 'link_id')
     let reply: unknown
     try {
@@ -250,17 +259,44 @@ export function attachPrizeHandlers(core: PageCore): void {
         `/pem/index/ajax_get_cardid/${seg(model().admin_id)}/${seg(linkId)}`,
       )
     } catch {
-      return sysAlert(REQUEST_FAILED)
+      cardPending = false
+      sysAlert(REQUEST_FAILED)
+      return core.shakeReady()
     }
+    cardPending = false
     const r = isRecord(reply) ? reply : {}
     if (parseInt(asText(r.errcode), 10) === 0)
       env.host().addCard(r.cardid, r.nonceStr, r.timestamp, r.signature)
-    else sysAlert(core.messageOf(r.errmsg))
+    else {
+      sysAlert(core.messageOf(r.errmsg))
+      core.shakeReady()
+    }
   }
 
   // ---- redemption ----
 
-  async function checkPassCode(): Promise<void> {
+  // The pass-code check and the redemption it leads to are one action: while
+  // it runs, a tap on "确定" or on the redeem button sends nothing. Once the
+  // coupon is redeemed the page is leaving, and stays busy.
+  let redeeming = false
+
+  /** Runs a redemption step unless one is under way; says whether the coupon was redeemed. */
+  async function redeem(step: () => Promise<boolean>): Promise<void> {
+    if (redeeming) return
+    redeeming = true
+    let done = false
+    try {
+      done = await step()
+    } finally {
+      if (!done) {
+        redeeming = false
+        // The host's loading mark, shown by a tap this page ignored, comes down too.
+        for (const l of byClass(doc, 'load')) l.className = 'load none'
+      }
+    }
+  }
+
+  async function checkPassCode(): Promise<boolean> {
     let text: string
     try {
       text = await ajax.postText('/pem/index/ajax_check_destroy_passport', [
@@ -268,19 +304,28 @@ export function attachPrizeHandlers(core: PageCore): void {
         ['coupon_sn', couponSn()],
       ])
     } catch {
-      return core.networkTrouble()
+      core.networkTrouble()
+      return false
     }
     for (const l of byClass(doc, 'load')) l.className = 'load none'
     const parsed = parseJson(text)
-    if (!parsed) return core.networkTrouble()
+    if (!parsed) {
+      core.networkTrouble()
+      return false
+    }
     const info = isRecord(parsed.value) ? parsed.value.info : undefined
-    if (info === 'succ') return do_check_destroy()
+    if (info === 'succ') return destroy()
     sysAlert(core.messageOf(info))
     setValue(passField(), '')
+    return false
   }
 
   /** The redemption call for the coupon in `coupon_sn`. */
-  async function do_check_destroy(): Promise<void> {
+  function do_check_destroy(): Promise<void> {
+    return redeem(destroy)
+  }
+
+  async function destroy(): Promise<boolean> {
     let text: string
     try {
       text = await ajax.postText('/pem/index/ajax_check_destroy', [
@@ -288,16 +333,29 @@ export function attachPrizeHandlers(core: PageCore): void {
         ['coupon_sn', couponSn()],
       ])
     } catch {
-      return core.networkTrouble()
+      core.networkTrouble()
+      return false
     }
     const parsed = parseJson(text)
-    if (!parsed) return core.networkTrouble()
+    if (!parsed) {
+      core.networkTrouble()
+      return false
+    }
     if (isRecord(parsed.value) && parsed.value.info === 'succ') {
       sysAlert('操作成功')
       setValue(passField(), '')
-      return core.leaveFor(`/pem/index/my_award/${seg(model().admin_id)}`)
+      let award: string
+      try {
+        award = `/pem/index/my_award/${seg(model().admin_id)}`
+      } catch {
+        // An account that would move the path: the coupon is redeemed, the page stays.
+        return true
+      }
+      core.leaveFor(award)
+      return true
     }
     sysAlert('操作失败')
+    return false
   }
 
   // ---- following the merchant's account ----
@@ -330,7 +388,8 @@ export function attachPrizeHandlers(core: PageCore): void {
       }
       case 'succ_ios':
       case 'succ_android':
-        return core.follow(r.url)
+        core.follow(r.url)
+        return
       case 'not_allowed':
         return hostAlert('手机类型不允许')
       default:

@@ -50,9 +50,10 @@ export function bareGet<S>(input: HandlerInput<S>): string | undefined {
   return undefined
 }
 
-/** A path segment, decoded by the framework, must be non-empty and not a stray "undefined". */
+/** A path segment, decoded by the framework, must be non-empty, no dot segment, and not a stray "undefined". */
 export function segmentCheck(name: string, v: string | undefined): string | undefined {
   if (v === undefined || v === '') return `empty ${name} in the path`
+  if (v === '.' || v === '..') return `dot segment "${v}" as ${name} in the path`
   if (v === 'undefined' || v === 'null') return `${name} "${v}" in the path`
   return undefined
 }

@@ -78,6 +78,9 @@ describe('strict requests', () => {
     ['an empty subscribe admin', () => get('/pem/page/subscribe/')],
     ['a stray "undefined" subscribe admin', () => get('/pem/page/subscribe/undefined')],
     ['an unknown switch', () => post('/__switch', 'activity=nope')],
+    ['a dot segment as the lottery link', () => get('/pem/index/lottery_jump_hong_bao/../o1')],
+    ['a dot segment as the card link', () => get('/pem/index/ajax_get_cardid/88/.')],
+    ['a coupon lookup without its number', () => get('/__host/coupon?sn=SN20240501001')],
   ])('refuses %s with a 400 and a reason', async (_what, send) => {
     const r = await send()
     expect(r.status).toBe(400)

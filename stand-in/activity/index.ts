@@ -9,7 +9,14 @@
 // GET "/__switch" shows a person). GET "/__log" lists the requests received.
 // A variant holds until it is switched again.
 
-import { json, StandIn, type HandlerInput, type Route, type StandInResponse } from '../core.ts'
+import {
+  exactQuery,
+  json,
+  StandIn,
+  type HandlerInput,
+  type Route,
+  type StandInResponse,
+} from '../core.ts'
 import { bareGet, formCheck, segmentCheck } from './form.ts'
 import { esc, html, logoSvg } from './pages.ts'
 
@@ -25,7 +32,11 @@ export const VARIANTS = {
     'succ_link',
     'succ_lottery',
     'succ_type_text',
+    'succ_type_padded',
     'succ_unknown_type',
+    'succ_link_bad_url',
+    'succ_bad_logo',
+    'succ_lottery_dot',
     'succ_no_color',
     'succ_hostile',
     'succ_no_detail',
@@ -88,12 +99,23 @@ export interface Prize {
   admin_id?: string
 }
 
+/** A coupon the visitor holds, as the host page shows it by its serial number. */
+export interface CouponRecord {
+  sn: string
+  merchant_name: string
+  /** The merchant's own account, the one 关注商家 follows. */
+  admin_id: string
+  desc: string
+}
+
 export interface ActivityState {
   next: NextVariants
   /** Position in `CYCLE`. */
   cycle: number
   /** The prizes handed out, by kind; tests may change them (a hostile merchant name). */
   prizes: { red: Prize; coupon: Prize; kaquan: Prize; link: Prize; lottery: Prize }
+  /** The visitor's coupons by serial number; the coupon prize is among them. */
+  coupons: CouponRecord[]
   /** The pass code that redeems a coupon. */
   passCode: string
   /** Coupon serial numbers redeemed. */
@@ -156,6 +178,10 @@ function seed(): ActivityState {
         link_id: '51',
       },
     },
+    coupons: [
+      { sn: 'SN20240501001', merchant_name: '川味小馆', admin_id: '2088', desc: '满100减20代金券' },
+      { sn: 'SN20240415007', merchant_name: '老街火锅', admin_id: '3066', desc: '锅底半价券' },
+    ],
     passCode: '8888',
     redeemed: [],
     userInfo: [],
@@ -218,8 +244,16 @@ function activityReply(s: ActivityState): unknown {
       return succ(p.lottery)
     case 'succ_type_text':
       return succ({ ...p.coupon, type: String(p.coupon.type) })
+    case 'succ_type_padded':
+      return succ({ ...p.link, type: ' 3' })
     case 'succ_unknown_type':
       return succ({ ...p.red, type: 9 })
+    case 'succ_link_bad_url':
+      return succ({ ...p.link, url: 'javascript:window.__pwned=4' })
+    case 'succ_bad_logo':
+      return succ({ ...p.red, logo: 'javascript:window.__pwned=5' })
+    case 'succ_lottery_dot':
+      return succ({ ...p.lottery, link_id: '..' })
     case 'succ_no_color':
       return succ({ ...p.coupon, color: '' })
     case 'succ_hostile':
@@ -251,7 +285,8 @@ function activityReply(s: ActivityState): unknown {
   }
 }
 
-const isCoupon = (s: ActivityState, code: string) => code === s.prizes.coupon.code
+const isCoupon = (s: ActivityState, code: string) =>
+  code === s.prizes.coupon.code || s.coupons.some((c) => c.sn === code)
 
 function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
   return [
@@ -361,6 +396,7 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
       check: (input: In) =>
         bareGet(input) ??
         segmentCheck('admin_id', input.params[0]) ??
+        segmentCheck('link_id', input.params[1]) ??
         (input.params[1] !== input.state.prizes.kaquan.link_id
           ? `no card voucher at link ${input.params[1]}`
           : undefined),
@@ -477,6 +513,7 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
       path: /^\/pem\/index\/lottery_jump_hong_bao\/([^/]*)\/([^/]*)$/,
       check: (input: In) =>
         bareGet(input) ??
+        segmentCheck('link_id', input.params[0]) ??
         segmentCheck('openid', input.params[1]) ??
         (input.params[0] !== input.state.prizes.lottery.link_id
           ? `no lottery at link ${input.params[0]}`
@@ -490,6 +527,17 @@ function routes(server: StandIn<ActivityState>): Route<ActivityState>[] {
               sign: 'f00dfeed',
             })
           : failed(state.next.lottery),
+    },
+    {
+      // What the host page renders into its coupon detail, in a real activity on the server's side.
+      method: 'GET',
+      path: '/__host/coupon',
+      check: ({ query }) => exactQuery(query, ['coupon_sn']),
+      handle: ({ state, query }) => {
+        const sn = query.get('coupon_sn')
+        const c = state.coupons.find((r) => r.sn === sn)
+        return c ? json(c) : json({ reason: `no coupon "${sn ?? ''}"` }, 404)
+      },
     },
     {
       method: 'GET',

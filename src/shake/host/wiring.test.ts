@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fire, hidden, hostBody, makeWorld, mouseTap } from '../testing.ts'
+import { fire, hidden, hostBody, makeWorld, mouseTap, ROOT, type World } from '../testing.ts'
 import { readHostConfig } from './globals.ts'
 import { NO_MOTION_WARNING_MS, wireCouponDetail, wireTriggers } from './wiring.ts'
 
@@ -146,5 +146,40 @@ describe('the host’s triggers', () => {
     fire(doc.body, 'touchend')
     expect(requestPermission).toHaveBeenCalledTimes(1)
     expect(host.unlockSound).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the host’s coupon detail', () => {
+  /** A page whose host shows the coupon of `?coupon_sn=…` under 我的优惠券. */
+  function withCoupon(sn: string): World {
+    const w = makeWorld()
+    Object.assign(window, { pop: w.page.pop, common: w.host.common })
+    wireCouponDetail(window, document, readHostConfig(`?coupon_sn=${sn}`), {
+      fetch: w.env.fetch,
+      root: ROOT,
+    })
+    return w
+  }
+
+  it('shows a coupon by its number with its merchant, whom 关注商家 then follows', async () => {
+    const w = withCoupon('SN20240415007')
+    fire(w.$('#host_my_coupon'), 'click')
+    await w.settle()
+    expect(hidden(w.$('.couponsdetail'))).toBe(false)
+    expect((w.$('#coupon_sn') as HTMLInputElement).value).toBe('SN20240415007')
+    expect(w.$('.couponsdetail .host_coupon_title').textContent).toBe('老街火锅')
+    expect(w.$('#coupon_gzggzh').getAttribute('admin_id')).toBe('3066')
+    fire(w.$('#coupon_gzggzh'), 'click')
+    await w.settle()
+    expect(w.bodies('/pem/index/ajax_do_subscribe')).toEqual(['appid=wx_app_1&admin_id=3066'])
+    expect(w.env.systemAlert).not.toHaveBeenCalled()
+  })
+
+  it('says so for a number the activity does not know, and shows no detail', async () => {
+    const w = withCoupon('SN_NOPE')
+    fire(w.$('#host_my_coupon'), 'click')
+    await w.settle()
+    expect(hidden(w.$('.couponsdetail'))).toBe(true)
+    expect(w.host.common.alert.mock.calls).toEqual([['没有找到这张优惠券']])
   })
 })

@@ -60,24 +60,82 @@ export function wireTriggers(
   }, NO_MOTION_WARNING_MS)
 }
 
-/** The host's coupon detail: it shows the last coupon won (or the configured one). */
-export function wireCouponDetail(win: Window, doc: Document, config: HostConfig): void {
+/** How the host reaches its own server. */
+export interface HostNet {
+  fetch: typeof fetch
+  /** The origin root of the host, ending with "/". */
+  root: string
+}
+
+/**
+ * The host's coupon detail: the last coupon won on this page, else the one
+ * the address names (`?coupon_sn=…`), looked up with its merchant, whose
+ * account the follow button then holds.
+ */
+export function wireCouponDetail(
+  win: Window,
+  doc: Document,
+  config: HostConfig,
+  net: HostNet = { fetch: (i, o) => win.fetch(i, o), root: `${win.location.origin}/` },
+): void {
   const pop = () => (win as unknown as { pop?: PopFn }).pop
-  doc.getElementById('host_my_coupon')?.addEventListener('click', () => {
-    const notice = doc.getElementById('notice_coupon')
-    const code = notice?.getAttribute('code') || config.coupon_sn
-    const common = (win as unknown as { common?: { alert(t: string): void } }).common
-    if (!code) return common?.alert('您还没有优惠券，先摇一摇吧')
-    const merchant = notice?.getAttribute('code')
-      ? (doc.getElementById('notice_p')?.textContent ?? '')
-      : ''
+  const alert = (t: string) =>
+    (win as unknown as { common?: { alert(t: string): void } }).common?.alert(t)
+
+  function show(c: { sn: string; merchant_name: string; desc: string; admin_id?: string }): void {
     const title = doc.querySelector('.couponsdetail .host_coupon_title')
     const desc = doc.querySelector('.couponsdetail .host_coupon_desc')
-    if (title) title.textContent = merchant || '优惠券'
-    if (desc) desc.textContent = notice?.getAttribute('desc') ?? ''
+    if (title) title.textContent = c.merchant_name || '优惠券'
+    if (desc) desc.textContent = c.desc
     const sn = doc.getElementById('coupon_sn') as HTMLInputElement | null
-    if (sn) sn.value = code
+    if (sn) sn.value = c.sn
+    if (c.admin_id !== undefined)
+      doc.getElementById('coupon_gzggzh')?.setAttribute('admin_id', c.admin_id)
     pop()?.(doc.getElementsByClassName('couponsdetail'))
+  }
+
+  let looking = false
+  async function lookUp(sn: string): Promise<void> {
+    if (looking) return
+    looking = true
+    let res: Response
+    let record: unknown
+    try {
+      res = await net.fetch(`${net.root}__host/coupon?coupon_sn=${encodeURIComponent(sn)}`, {
+        credentials: 'same-origin',
+      })
+      record = await res.json()
+    } catch {
+      return alert('网路异常,请检查你的网络.')
+    } finally {
+      looking = false
+    }
+    const r = (typeof record === 'object' && record !== null ? record : {}) as Record<
+      string,
+      unknown
+    >
+    if (!res.ok || r.sn !== sn) return alert('没有找到这张优惠券')
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+    show({
+      sn,
+      merchant_name: text(r.merchant_name),
+      desc: text(r.desc),
+      admin_id: text(r.admin_id),
+    })
+  }
+
+  doc.getElementById('host_my_coupon')?.addEventListener('click', () => {
+    const notice = doc.getElementById('notice_coupon')
+    const won = notice?.getAttribute('code')
+    // A coupon won here: the page has put its merchant's account on the follow button.
+    if (won)
+      return show({
+        sn: won,
+        merchant_name: doc.getElementById('notice_p')?.textContent ?? '',
+        desc: notice?.getAttribute('desc') ?? '',
+      })
+    if (!config.coupon_sn) return alert('您还没有优惠券，先摇一摇吧')
+    void lookUp(config.coupon_sn)
   })
 
   // The pass-code check shows the loading mark; the page clears it on the
