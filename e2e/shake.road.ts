@@ -153,3 +153,98 @@ road(
     assert.deepEqual(alerts, [])
   },
 )
+
+/** Activity requests as the browser sends them, counted when they leave the page. */
+function drawsSent(page: Page): { count: number } {
+  const sent = { count: 0 }
+  page.on('request', (r) => {
+    if (r.url().endsWith('/yao/yao_api/get_activity_by_user')) sent.count += 1
+  })
+  return sent
+}
+
+road(
+  'shake page: a link prize with an unsafe address closes on a tap, and the next tap draws again',
+  async ({ page, urls, servers, shot }) => {
+    servers.activity.state.prizes.link.url = 'javascript:window.__pwned=4'
+    setNext(servers.activity, 'activity', 'succ_link')
+    const alerts = systemAlerts(page)
+    const sent = drawsSent(page)
+    await page.goto(`${urls.activity}shake.html`)
+    await page.locator('#shake_tap').click()
+
+    const prize = page.locator('.pop_1')
+    await prize.waitFor({ state: 'visible' })
+    assert.ok(await page.locator('#notice_page').isVisible())
+    await shot('unsafe-link-won')
+    await prize.click()
+    await prize.waitFor({ state: 'hidden' })
+    assert.equal(await page.locator('.pop_bg').count(), 0)
+    assert.equal(page.url(), `${urls.activity}shake.html`)
+    assert.equal(await page.evaluate(() => (window as { __pwned?: number }).__pwned), undefined)
+
+    setNext(servers.activity, 'activity', 'not_have_accord')
+    await page.locator('#shake_tap').click()
+    await page.locator('.pop_2').waitFor({ state: 'visible' })
+    assert.equal(sent.count, 2)
+    assert.deepEqual(alerts, [])
+    await shot('drawn-again')
+  },
+)
+
+road(
+  'shake page: a shake while the red envelope opens draws nothing until its detail is closed',
+  async ({ page, urls, servers, shot }) => {
+    setNext(servers.activity, 'activity', 'succ_red')
+    const sent = drawsSent(page)
+    // The envelope's reply is held until the road lets it go.
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`${urls.activity}pem/red/ajax_get_red_info`, async (route) => {
+      await held
+      await route.continue()
+    })
+    // Motion samples are timed by the page's clock, which the road sets; each
+    // sample swings x + y + z by 60 m/s² against the one before, a shake.
+    let now = Date.parse('2024-05-01T10:00:00+08:00')
+    let x = 0
+    const sample = async () => {
+      now += 200
+      await page.clock.setFixedTime(now)
+      await page.evaluate((x) => {
+        const e = new Event('devicemotion')
+        Object.defineProperty(e, 'accelerationIncludingGravity', { value: { x, y: 0, z: 9.81 } })
+        window.dispatchEvent(e)
+      }, x)
+    }
+    const shake = async () => {
+      x = 60 - x
+      await sample()
+    }
+    await page.goto(`${urls.activity}shake.html`)
+    await page.locator('#shake_tap').click()
+    const prize = page.locator('.pop_1')
+    await prize.waitFor({ state: 'visible' })
+    await prize.click()
+    await sample() // the first sample only sets the clock's mark
+
+    await page.locator('.red_loading').waitFor({ state: 'visible' })
+    await shake()
+    await shot('shaken-while-loading')
+    release()
+    const detail = page.locator('.reddetail')
+    await detail.waitFor({ state: 'visible' })
+    assert.equal(await page.locator('.redtext > p').textContent(), '6.66元')
+    await shake()
+    assert.ok(await detail.isVisible())
+    assert.equal(sent.count, 1)
+
+    await page.locator('.close3').click()
+    await detail.waitFor({ state: 'hidden' })
+    setNext(servers.activity, 'activity', 'not_have_accord')
+    await shake()
+    await page.locator('.pop_2').waitFor({ state: 'visible' })
+    assert.equal(sent.count, 2)
+    assert.equal(servers.activity.requests('/yao/yao_api/get_activity_by_user').length, 2)
+  },
+)
