@@ -177,26 +177,23 @@ export function HomeCtrl(
     { read: (r) => (typeof r.taskStudyStr === 'string' ? r.taskStudyStr : undefined) },
     (text) => (scope.taskStudyStr = text),
   )
-  keptRead(
-    life,
+  /** A day record: taken from `data` when `errcode` is 0. */
+  const dayRead = <T>(send: () => Promise<unknown>, apply: (data: T) => void) =>
+    keptRead(life, send, { test: 'zero', read: dataRecord<T> }, apply)
+  dayRead(
     () => getTaskTargets(http),
-    { test: 'zero', read: dataRecord<TaskTargets> },
-    (targets) => {
+    (targets: TaskTargets) => {
       session.keepDay({ targets })
       scope.targets = isRecord(targets.day) ? targets.day : {}
     },
   )
-  keptRead(
-    life,
+  dayRead(
     () => getHonourRanks(http),
-    { test: 'zero', read: dataRecord<HonourRanks> },
-    (ranks) => session.keepDay({ ranks }),
+    (ranks: HonourRanks) => session.keepDay({ ranks }),
   )
-  keptRead(
-    life,
+  dayRead(
     () => getHomeData(http),
-    { test: 'zero', read: dataRecord<TaskProgress> },
-    (progress) => {
+    (progress: TaskProgress) => {
       session.keepDay({ progress })
       scope.figures = progress
     },
