@@ -93,6 +93,18 @@ road(
     assert.equal(list[239], '240月,4181.39(元)')
     await shot('calculator-principal')
 
+    // Scrolled to the end of a 30-year list, the title bar is still on top.
+    await page.setViewportSize({ width: 375, height: 812 })
+    await tab2.getByRole('radio', { name: '商业贷款' }).click()
+    await tab2.locator('select').first().selectOption({ label: '30年（360期）' })
+    await tab2.getByLabel('贷款总额：', { exact: true }).first().fill('100')
+    await tab2.getByRole('button', { name: '开始计算' }).click()
+    await tab2.locator('textarea').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 5000)
+    const bar = await page.locator('.van-nav-bar', { hasText: '按揭计算' }).boundingBox()
+    assert.ok(bar && bar.y >= 0 && bar.y < 1, `title bar at ${bar?.y}`)
+    await shot('calculator-scrolled')
+
     // Back on the first tab, its results are as they were left.
     await page.getByRole('button', { name: '等额本息' }).click()
     assert.equal((await resultRow(shownForm(page), '月均还款：')).value, '6195.45')

@@ -144,6 +144,31 @@ road(
   },
 )
 
+road('long figures stay inside their own home tiles', async ({ page, openApp, servers, shot }) => {
+  const { record } = dayRecordOf(servers.sales.state, SELLER)
+  record.progress.hasToker = 12345678901234
+  record.targets.day.new_client_count = 98765432109876
+  record.progress.hasSign = 12345678901234
+  await page.setViewportSize({ width: 375, height: 812 })
+  await openApp('/app/home', { signedIn: SELLER })
+  await tile(page, '今日拓客').getByText('12345678901234', { exact: false }).waitFor()
+  await shot('home-long-figures')
+  const outside = await page.locator('.van-grid-item').evaluateAll((tiles) =>
+    tiles.flatMap((t) => {
+      const box = t.getBoundingClientRect()
+      const figure = t.querySelector('.tile-figure')?.getBoundingClientRect()
+      const inside =
+        !figure ||
+        (figure.left >= box.left &&
+          figure.right <= box.right &&
+          figure.top >= box.top &&
+          figure.bottom <= box.bottom)
+      return inside ? [] : [t.textContent ?? '']
+    }),
+  )
+  assert.deepEqual(outside, [])
+})
+
 road('the satisfaction screen shows the QR code to scan', async ({ page, openApp, shot }) => {
   await openApp('/app/tools', { signedIn: SELLER })
   await page.getByText('客户满意度', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FeedbackCtrl } from './FeedbackCtrl'
-import { bodyOf, build, signedInWorld } from './test-world'
+import { bodyOf, build, hold, signedInWorld } from './test-world'
 import type { Fault } from '../../stand-in/core'
 
 const ROUTE = '/api/storeFB'
@@ -85,24 +85,30 @@ describe('FeedbackCtrl', () => {
     expect(w.ui.flashes.map((f) => f.text)).toEqual(['感谢您的宝贵意见'])
   })
 
-  it('sends once while its request runs', async () => {
+  it('sends once while its request runs, its button showing the loading state', async () => {
     const w = feedback()
-    w.sales.fault(ROUTE, { kind: 'delay', ms: 20 })
+    const late = hold(w.ctx, 'api/storeFB')
     w.scope.note = '很好用'
+    expect(w.scope.busy).toBe(false)
     void w.scope.submitFB()
     void w.scope.submitFB()
-    await new Promise((r) => setTimeout(r, 40))
+    await w.settle()
+    expect(w.scope.busy).toBe(true)
+    late.release()
     await w.settle()
     expect(w.sales.requests(ROUTE)).toHaveLength(1)
+    expect(w.scope.busy).toBe(true) // through the thanks
+    await w.clock.advance(2000)
+    expect(w.scope.busy).toBe(false)
   })
 
   it('empties the field but neither thanks nor moves when the screen was left before the reply', async () => {
     const w = feedback()
-    w.sales.fault(ROUTE, { kind: 'delay', ms: 20 })
+    const late = hold(w.ctx, 'api/storeFB')
     w.scope.note = '很好用'
     const run = w.scope.submitFB()
     w.leave()
-    await new Promise((r) => setTimeout(r, 40))
+    late.release()
     await run
     expect(w.scope.note).toBe('')
     expect(w.ui.flashes).toEqual([])

@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
-import { KEYS } from '../common/store'
 import { gradeQrAddress } from './api'
 
 export interface GradeScope {
@@ -11,6 +10,6 @@ export interface GradeScope {
 }
 
 /** The satisfaction QR code (`app.grade`). */
-export function GradeCtrl(ctx: Pick<Ctx, 'store'>, _params: Params): GradeScope {
-  return reactive({ qrUrl: gradeQrAddress(ctx.store.get(KEYS.token, '')) })
+export function GradeCtrl(ctx: Pick<Ctx, 'session'>, _params: Params): GradeScope {
+  return reactive({ qrUrl: gradeQrAddress(ctx.session.token()) })
 }

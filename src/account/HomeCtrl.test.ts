@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HomeCtrl, type HomeScope } from './HomeCtrl'
-import { build, signedInWorld } from './test-world'
+import { build, hold, signedInWorld } from './test-world'
 import { API } from '../app/roots'
 
 const READS = [
@@ -204,14 +204,32 @@ describe('HomeCtrl', () => {
 
   it('drops the replies that come after the dashboard has ended', async () => {
     const w = signedInWorld({ store: OLD })
-    w.sales.fault('*', { kind: 'delay', ms: 20 })
+    const held = READS.map((path) => hold(w.ctx, path.replace(/^\/+/, '')))
     const { scope, stop } = build(() => HomeCtrl(w.ctx, {}))
+    await w.settle()
     stop()
-    await new Promise((r) => setTimeout(r, 40))
+    held.forEach((h) => h.release())
     await w.settle()
     expect(w.storage.writes).toEqual([])
     expect(scope.figures).toBeNull()
   })
+
+  it.each(STORED)(
+    'reads $what again on its next entry after it failed, and no other',
+    async ({ route, key }) => {
+      const w = signedInWorld({ store: OLD })
+      w.sales.fault(route, { kind: 'status', status: 500 })
+      build(() => HomeCtrl(w.ctx, {}))
+      await w.settle()
+      expect(w.storage.items.get(key)).toBe(OLD[key])
+      w.sales.fault(route, undefined)
+      w.leave()
+      w.enter()
+      await w.settle()
+      expect(w.sales.log.map((r) => r.path).slice(4)).toEqual([route])
+      expect(w.storage.items.get(key)).not.toBe(OLD[key])
+    },
+  )
 
   it.each([
     ['新建客户', 'app.client-new', { id: 0 }],
@@ -238,7 +256,7 @@ describe('HomeCtrl', () => {
 
   it('opens the user centre, the messages and the reminders', () => {
     const w = home()
-    w.scope.openUser()
+    w.scope.openUserCentre()
     w.scope.openMessages()
     w.scope.openNotices()
     expect(w.nav.opened.map((o) => o.name)).toEqual(['app.user', 'app.message', 'app.notice'])

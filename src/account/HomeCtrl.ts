@@ -1,21 +1,23 @@
 // The home dashboard: today's figures against the day targets. Built once per
 // cache life, it fetches the day records then and keeps the ones other
-// screens read in the local store.
+// screens read in the session.
 
-import { computed, onScopeDispose, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import type { StateName } from '../app/states'
-import { KEYS } from '../common/store'
 import {
   bannerAddress,
   getHomeData,
   getHonourRanks,
   getStudyPercent,
   getTaskTargets,
+  type HonourRanks,
   type TargetBlock,
   type TaskProgress,
+  type TaskTargets,
 } from './api'
-import { accepted, isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf } from '../common/reply'
+import { keptRead } from './kept-read'
 import { signingTile } from './signing-tile'
 
 export interface Banner {
@@ -46,9 +48,13 @@ export interface HomeScope {
   readonly unread: number | null
   /** Four rows of four tiles. */
   readonly rows: readonly (readonly HomeTile[])[]
-  openUser(): void
+  /** The navigation bar's "用户中心": opens the user centre. */
+  openUserCentre(): void
+  /** "新消息": opens the message centre. */
   openMessages(): void
+  /** "新提醒": opens the reminders. */
   openNotices(): void
+  /** Opens the tile's screen with the tile's parameters. */
   open(tile: HomeTile): void
 }
 
@@ -126,12 +132,16 @@ const TILES: readonly (readonly TileDef[])[] = [
   ],
 ]
 
-/** The home dashboard (`app.home`). */
-export function HomeCtrl(ctx: Pick<Ctx, 'http' | 'store' | 'nav'>, _params: Params): HomeScope {
-  // A rebuilt dashboard owns the records now: replies to the old one's reads are dropped.
-  let ended = false
-  onScopeDispose(() => (ended = true), true)
+/** The record a reply carries under `data`, when it is one. */
+const dataRecord = <T>(reply: Record<string, unknown>): T | undefined =>
+  isRecord(reply.data) ? (reply.data as T) : undefined
 
+/** The home dashboard (`app.home`). */
+export function HomeCtrl(
+  ctx: Pick<Ctx, 'http' | 'nav' | 'life' | 'session'>,
+  _params: Params,
+): HomeScope {
+  const { http, nav, life, session } = ctx
   const scope: HomeScope = reactive({
     banners: BANNERS,
     targets: null,
@@ -153,43 +163,41 @@ export function HomeCtrl(ctx: Pick<Ctx, 'http' | 'store' | 'nav'>, _params: Para
         })),
       ),
     ),
-    openUser: () => void ctx.nav.go('app.user'),
-    openMessages: () => void ctx.nav.go('app.message'),
-    openNotices: () => void ctx.nav.go('app.notice'),
-    open: (tile: HomeTile) => void ctx.nav.go(tile.to, tile.params),
+    openUserCentre: () => void nav.go('app.user'),
+    openMessages: () => void nav.go('app.message'),
+    openNotices: () => void nav.go('app.notice'),
+    open: (tile: HomeTile) => void nav.go(tile.to, tile.params),
   })
 
-  /** Sends one read; its reply is applied unless the dashboard has ended. Failures change nothing. */
-  function read<R>(request: Promise<R>, apply: (reply: R) => void): void {
-    request.then(
-      (reply) => {
-        if (!ended) apply(reply)
-      },
-      () => {},
-    )
-  }
-
-  // Sent together, in this order, none waiting for another.
-  read(getStudyPercent(ctx.http), (reply) => {
-    const text = isRecord(reply) ? reply.taskStudyStr : undefined
-    if (typeof text === 'string') scope.taskStudyStr = text
-  })
-  read(getTaskTargets(ctx.http), (reply) => {
-    const data = accepted(reply)
-    if (data === undefined) return
-    ctx.store.setObject(KEYS.taskCount, data)
-    scope.targets = isRecord(data.day) ? data.day : {}
-  })
-  read(getHonourRanks(ctx.http), (reply) => {
-    const data = accepted(reply)
-    if (data !== undefined) ctx.store.setObject(KEYS.honourCount, data)
-  })
-  read(getHomeData(ctx.http), (reply) => {
-    const data = accepted(reply)
-    if (data === undefined) return
-    ctx.store.setObject(KEYS.taskFinish, data)
-    scope.figures = data
-  })
+  // Sent together, in this order, none waiting for another. A refusal or a
+  // failure changes nothing: the tiles stay empty and the former records stay stored.
+  keptRead(
+    life,
+    () => getStudyPercent(http),
+    { read: (r) => (typeof r.taskStudyStr === 'string' ? r.taskStudyStr : undefined) },
+    (text) => (scope.taskStudyStr = text),
+  )
+  /** A day record: taken from `data` when `errcode` is 0. */
+  const dayRead = <T>(send: () => Promise<unknown>, apply: (data: T) => void) =>
+    keptRead(life, send, { test: 'zero', read: dataRecord<T> }, apply)
+  dayRead(
+    () => getTaskTargets(http),
+    (targets: TaskTargets) => {
+      session.keepDay({ targets })
+      scope.targets = isRecord(targets.day) ? targets.day : {}
+    },
+  )
+  dayRead(
+    () => getHonourRanks(http),
+    (ranks: HonourRanks) => session.keepDay({ ranks }),
+  )
+  dayRead(
+    () => getHomeData(http),
+    (progress: TaskProgress) => {
+      session.keepDay({ progress })
+      scope.figures = progress
+    },
+  )
 
   return scope
 }

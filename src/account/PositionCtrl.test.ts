@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PositionCtrl } from './PositionCtrl'
-import { bodyOf, build, signedInWorld } from './test-world'
+import { bodyOf, build, hold, signedInWorld } from './test-world'
 import { MAP } from '../app/roots'
 import type { Fault } from '../../stand-in/core'
 import { toMapCoords } from '../../stand-in/map/convert'
@@ -12,6 +12,7 @@ function position(opts: { position?: { latitude: number; longitude: number } | E
   const w = signedInWorld()
   w.platform.options.position = opts.position ?? DEVICE
   const { scope, stop } = build(() => PositionCtrl(w.ctx, {}))
+  w.enter()
   return { ...w, scope, stop }
 }
 
@@ -20,7 +21,7 @@ const loadImage = (w: { map: ReturnType<typeof signedInWorld>['map'] }, address:
   w.map.handle({ method: 'GET', path: '/' + address.slice(MAP.root.length), headers: {}, body: '' })
 
 describe('PositionCtrl', () => {
-  it('asks the device once for its position, within 10 s and without high accuracy', async () => {
+  it('asks the device for its position afresh on each entry, within 10 s and without high accuracy', async () => {
     const w = position()
     await w.settle()
     w.leave()
@@ -28,7 +29,50 @@ describe('PositionCtrl', () => {
     await w.settle()
     expect(w.platform.calls.filter((c) => c.startsWith('position'))).toEqual([
       'position:10000:false',
+      'position:10000:false',
     ])
+    expect(w.map.requests('/geoconv/v1/')).toHaveLength(2)
+  })
+
+  it('checks in with the position of this entry, knowing none until its fix arrives', async () => {
+    const w = position()
+    await w.settle()
+    const later = { latitude: 30.27, longitude: 120.15 }
+    w.platform.options.position = later
+    w.leave()
+    w.enter()
+    expect(w.scope.attendance).toEqual({
+      latitude: 0,
+      longitude: 0,
+      baidu_lat: 0,
+      baidu_long: 0,
+      type: 0,
+    })
+    expect(w.scope.mapUrl).toContain('&center=0%2C0&')
+    await w.settle()
+    const { x, y } = toMapCoords(later.longitude, later.latitude)
+    const run = w.scope.daKa(1)
+    await w.clock.advance(2000)
+    await run
+    expect(w.sales.requests(CHECK_IN).map(bodyOf)).toEqual([
+      { ...later, baidu_lat: y, baidu_long: x, type: 1 },
+    ])
+  })
+
+  it('drops a fix asked for on an earlier entry that arrives after the next one', async () => {
+    const w = signedInWorld()
+    const fixes: ((p: { latitude: number; longitude: number }) => void)[] = []
+    w.ctx.platform = { ...w.platform, position: () => new Promise((r) => void fixes.push(r)) }
+    const { scope } = build(() => PositionCtrl(w.ctx, {}))
+    w.enter()
+    w.leave()
+    w.enter()
+    fixes[1]?.({ latitude: 30.27, longitude: 120.15 })
+    await w.settle()
+    fixes[0]?.(DEVICE)
+    await w.settle()
+    expect(scope.attendance).toMatchObject({ latitude: 30.27, longitude: 120.15 })
+    expect(w.map.requests('/geoconv/v1/')).toHaveLength(1)
   })
 
   it('converts the position with the longitude first, the key in the query and no bearer header', async () => {
@@ -85,6 +129,7 @@ describe('PositionCtrl', () => {
     const w = signedInWorld()
     breakIt(w)
     const { scope } = build(() => PositionCtrl(w.ctx, {}))
+    w.enter()
     await w.settle()
     expect(scope.attendance).toEqual({ ...DEVICE, baidu_lat: 0, baidu_long: 0, type: 0 })
   })
@@ -140,11 +185,11 @@ describe('PositionCtrl', () => {
   it('ignores the buttons while a check-in is on its way', async () => {
     const w = position()
     await w.settle()
-    w.sales.fault(CHECK_IN, { kind: 'delay', ms: 20 })
+    const late = hold(w.ctx, 'user/attendance')
     const first = w.scope.daKa(0)
     void w.scope.daKa(1)
     void w.scope.daKa(2)
-    await new Promise((r) => setTimeout(r, 40))
+    late.release()
     await w.clock.advance(2000)
     await first
     expect(w.sales.requests(CHECK_IN).map((r) => (bodyOf(r) as { type: number }).type)).toEqual([0])
@@ -176,10 +221,10 @@ describe('PositionCtrl', () => {
   it('takes the spinner down but shows no message when the screen was left meanwhile', async () => {
     const w = position()
     await w.settle()
-    w.sales.fault(CHECK_IN, { kind: 'delay', ms: 20 })
+    const late = hold(w.ctx, 'user/attendance')
     const run = w.scope.daKa(0)
     w.leave()
-    await new Promise((r) => setTimeout(r, 40))
+    late.release()
     await run
     expect(w.ui.overlay).toBeNull()
     expect(w.ui.flashes).toEqual([])

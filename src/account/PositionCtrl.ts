@@ -1,9 +1,10 @@
 // Attendance check-in with the phone's position, over a static map of it.
 
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { convertCoords, postAttendance, staticMapAddress, type AttendanceCheckIn } from './api'
-import { exclusive, underOverlay } from '../common/call'
+import { call, tickets } from '../common/call'
+import { formSubmit } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'
 
 /** 0 start of work, 1 end of work, 2 field marketing. */
@@ -15,11 +16,12 @@ export interface CheckInButton {
 }
 
 export interface PositionScope {
-  /** Sent whole with every check-in; zeros until the position and its conversion arrive. */
+  /** Sent whole with every check-in; zeros on each entry until the position and its conversion arrive. */
   attendance: AttendanceCheckIn
   /** The static map, centred on the converted position (0,0 until it comes). */
   readonly mapUrl: string
   buttons: readonly CheckInButton[]
+  /** Checks in with the position held now; the server's text is shown for 2000 ms. */
   daKa(type: CheckInType): Promise<void>
 }
 
@@ -48,6 +50,7 @@ export function PositionCtrl(
   ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>,
   _params: Params,
 ): PositionScope {
+  const { http, ui, platform, life } = ctx
   const attendance = reactive<AttendanceCheckIn>({
     latitude: 0,
     longitude: 0,
@@ -56,37 +59,53 @@ export function PositionCtrl(
     type: 0,
   })
 
-  // The buttons stay inert until the message is over.
-  const daKa = exclusive(async (type: CheckInType) => {
-    attendance.type = type
-    const reply = await underOverlay(ctx.ui, undefined, () =>
-      postAttendance(ctx.http, { ...attendance }),
-    )
-    // The server words success and refusal alike; a screen left meanwhile shows nothing.
-    const message = reply?.errmsg
-    if (typeof message === 'string' && message !== '' && ctx.life.isShown())
-      await ctx.ui.flash(message, MESSAGE_MS)
-  })
-
-  // Located once per build; without a position or a conversion the zeros stay.
-  void (async () => {
+  // One fix per entry: a fix asked for on an earlier entry, or arriving after
+  // the screen was left, is dropped.
+  const fixes = tickets(life)
+  onScopeDispose(() => fixes.drop(), true)
+  async function locate(): Promise<void> {
+    // Until the new fix arrives the screen knows no position.
+    Object.assign(attendance, { latitude: 0, longitude: 0, baidu_lat: 0, baidu_long: 0 })
+    const ticket = fixes.take()
+    let device: { latitude: number; longitude: number }
     try {
-      const { latitude, longitude } = await ctx.platform.position(LOCATE)
-      attendance.latitude = latitude
-      attendance.longitude = longitude
-      const point = convertedPoint(await convertCoords(ctx.http, longitude, latitude))
-      if (point === undefined) return
-      attendance.baidu_long = point.x
-      attendance.baidu_lat = point.y
+      device = await platform.position(LOCATE)
     } catch {
-      // no position, or the map service failed: nothing is shown
+      return // no position: the zeros stay and nothing is shown
     }
-  })()
+    if (!ticket.live) return
+    attendance.latitude = device.latitude
+    attendance.longitude = device.longitude
+    const converted = await call(() => convertCoords(http, device.longitude, device.latitude), {
+      read: convertedPoint,
+    })
+    if (!ticket.live || converted.kind !== 'accepted') return
+    attendance.baidu_long = converted.value.x
+    attendance.baidu_lat = converted.value.y
+  }
+  life.onEnter(() => void locate())
+  life.onLeave(() => fixes.drop())
+
+  // The server words success and refusal alike; the buttons stay inert until its text has gone.
+  const say = async (message: unknown) => {
+    if (typeof message === 'string' && message !== '') await ui.flash(message, MESSAGE_MS)
+  }
+  const checkIn = formSubmit(ui, {
+    overlay: true,
+    send: () => postAttendance(http, { ...attendance }),
+    accepted: (reply) => say(reply.errmsg),
+    refused: say,
+    life,
+  })
 
   return reactive({
     attendance,
     mapUrl: computed(() => staticMapAddress(attendance.baidu_long, attendance.baidu_lat)),
     buttons: BUTTONS,
-    daKa,
+    daKa: async (type: CheckInType) => {
+      if (checkIn.busy) return
+      attendance.type = type
+      await checkIn.run()
+    },
   })
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { makeCtx, type World } from '../app/testing'
 import type { Http } from '../common/http'
-import { tokenFor } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { UserCtrl, type UserScope } from './UserCtrl'
-import { bodyOf, build } from './test-world'
+import { bodyOf, build, hold } from './test-world'
 
 const SELLER = '13800000001' // three projects
 const LEADER = '13800000002' // one project
@@ -14,11 +13,8 @@ const PASSWORD = '/api/app/sales/user/changePassword'
 const SWITCH = '//api/manager/user/changeCompany'
 
 function world(phone = SELLER, store: Record<string, string> = {}): World & { token: string } {
-  const w = makeCtx({ store })
-  w.sales.state.config.quiet = true
-  const token = tokenFor(w.sales.state, phone)
-  w.storage.items.set('plovekToken', token)
-  return { ...w, token }
+  const w = makeCtx({ store, signedIn: phone })
+  return { ...w, token: w.storage.items.get('plovekToken') ?? '' }
 }
 
 async function centre(w: World, ctx = w.ctx): Promise<UserScope> {
@@ -97,6 +93,98 @@ describe('the user centre', () => {
   })
 })
 
+/** The world's http, answering `reply` to the POSTs whose address ends with `path`. */
+function answering(w: World, path: string, reply: unknown): Http {
+  return {
+    get: w.ctx.http.get,
+    post: async <T>(url: string, body?: unknown) =>
+      url.endsWith(path) ? (reply as T) : w.ctx.http.post<T>(url, body),
+  }
+}
+
+describe('the centre kept in the cache', () => {
+  it.each<[string, string, (s: UserScope) => unknown, unknown]>([
+    ['the record', USER, (s) => [s.user.name, s.canSelect], ['王晓明', true]],
+    ['the project list', ITEMS, (s) => s.selectModal.items.length, 3],
+  ])('reads %s again on the next entry after it failed', async (_what, route, seen, expected) => {
+    const w = world()
+    w.sales.fault(route, { kind: 'status', status: 500 })
+    const scope = await centre(w)
+    expect(seen(scope)).not.toEqual(expected)
+    w.sales.fault(route, undefined)
+    w.leave()
+    w.enter()
+    await w.settle()
+    expect(seen(scope)).toEqual(expected)
+    expect(w.sales.requests(route).map((r) => r.status)).toEqual([500, 200])
+  })
+
+  it('reads again on the next entry when the reply came while the centre was not on show', async () => {
+    const w = world()
+    const late = hold(w.ctx, 'api/client/user/get')
+    const { scope } = build(() => UserCtrl(w.ctx, {}))
+    w.leave()
+    late.release()
+    await w.settle()
+    expect(scope.user).toEqual({})
+    w.enter()
+    await w.settle()
+    expect(scope.user.name).toBe('王晓明')
+  })
+
+  it('repeats no read that succeeded', async () => {
+    const w = world()
+    await centre(w)
+    w.leave()
+    w.enter()
+    await w.settle()
+    expect([w.sales.requests(USER).length, w.sales.requests(ITEMS).length]).toEqual([1, 1])
+  })
+
+  it('closes both dialogs on leaving and empties the typed passwords', async () => {
+    const w = world()
+    const scope = await centre(w)
+    scope.openUser()
+    scope.selectItem()
+    scope.userModal.pwd.oldPassword = '123456'
+    w.leave()
+    w.enter()
+    expect(scope.userModal.modal.shown).toBe(false)
+    expect(scope.selectModal.modal.shown).toBe(false)
+    expect(scope.userModal.pwd).toEqual({ oldPassword: '', newPassword: '', confirmPassword: '' })
+  })
+})
+
+describe('the project list', () => {
+  const A = { name: '滨江·翡翠湾', cid: 1001 }
+  const B = { name: '西溪·云栖府', cid: '1002' }
+  it.each<[string, unknown[], unknown[]]>([
+    ['a null entry', [null, A], [A]],
+    ['an entry without cid', [{ name: '无编号' }, B], [B]],
+    ['an entry with an empty cid', [{ name: '空编号', cid: '' }, A], [A]],
+    ['an entry without a name', [{ cid: 1003 }, A, B], [A, B]],
+    ['entries that are no records', ['1004', [1005], 7, A], [A]],
+  ])('leaves out %s and keeps the rest', async (_what, data, kept) => {
+    const w = world()
+    const scope = await centre(w, {
+      ...w.ctx,
+      http: answering(w, 'user/getItems', { errcode: 0, data }),
+    })
+    expect(scope.selectModal.items).toEqual(kept)
+  })
+
+  it('switches to a project listed beside a broken entry', async () => {
+    const w = world()
+    const http = answering(w, 'user/getItems', { errcode: 0, data: [null, B] })
+    const scope = await centre(w, { ...w.ctx, http })
+    scope.selectItem()
+    const [item] = scope.selectModal.items
+    if (!item) throw new Error('no project listed')
+    await scope.selectModal.confirmSelect(item)
+    expect(bodyOf(w.sales.requests(SWITCH)[0])).toEqual({ cid: '1002' })
+  })
+})
+
 describe('the password dialog', () => {
   it.each([
     ['', 'new', 'new'],
@@ -109,7 +197,7 @@ describe('the password dialog', () => {
       const scope = await centre(w)
       scope.openUser()
       Object.assign(scope.userModal.pwd, { oldPassword, newPassword, confirmPassword })
-      await scope.userModal.storeUser()
+      await scope.userModal.changePassword()
       expect(w.ui.alerts).toEqual([{ title: '修改密码', message: '不能为空', button: '确定' }])
       expect(w.sales.requests(PASSWORD)).toEqual([])
     },
@@ -124,7 +212,7 @@ describe('the password dialog', () => {
       newPassword: 'n-1',
       confirmPassword: 'n-1',
     })
-    await scope.userModal.storeUser()
+    await scope.userModal.changePassword()
     expect(Object.keys(bodyOf(w.sales.requests(PASSWORD)[0]) as object)).toEqual([
       'oldPassword',
       'newPassword',
@@ -144,7 +232,7 @@ describe('the password dialog', () => {
     scope.openUser()
     const typed = { oldPassword: '123456', newPassword: 'n-1', confirmPassword: 'n-2' }
     Object.assign(scope.userModal.pwd, typed)
-    await scope.userModal.storeUser()
+    await scope.userModal.changePassword()
     expect(w.sales.requests(PASSWORD)).toHaveLength(1)
     expect(w.ui.alerts).toEqual([
       { title: '修改密码', message: '两次输入的新密码不一致', button: '确定' },
@@ -165,7 +253,7 @@ describe('the password dialog', () => {
         confirmPassword: 'n',
       })
       w.sales.fault(PASSWORD, fault)
-      await scope.userModal.storeUser()
+      await scope.userModal.changePassword()
       expect(w.ui.overlay).toBeNull()
       expect(w.ui.alerts).toEqual([])
       expect(scope.userModal.modal.shown).toBe(true)
@@ -190,8 +278,8 @@ describe('the password dialog', () => {
       newPassword: 'n',
       confirmPassword: 'n',
     })
-    void scope.userModal.storeUser()
-    void scope.userModal.storeUser()
+    void scope.userModal.changePassword()
+    void scope.userModal.changePassword()
     await w.settle()
     expect(w.sales.requests(PASSWORD)).toHaveLength(1)
   })
@@ -282,15 +370,12 @@ describe('the project switch', () => {
 
   it('keeps the switched project when the record read before the switch answers after it', async () => {
     const w = world()
-    w.sales.fault(USER, { kind: 'delay', ms: 20 })
+    const late = hold(w.ctx, 'api/client/user/get')
     const { scope } = build(() => UserCtrl(w.ctx, {}))
-    // The server reads the record with the old login, which the switch then replaces.
-    const before = w.sales.state.sessions.get(w.token)
-    if (!before) throw new Error('no session')
+    await w.settle()
     await scope.selectModal.confirmSelect({ name: '西溪·云栖府', cid: 1002 })
     expect(scope.user.cname).toBe('西溪·云栖府')
-    w.sales.state.sessions.set(w.token, before)
-    await new Promise((r) => setTimeout(r, 40))
+    late.release()
     await w.settle()
     expect(w.sales.requests(USER).map((r) => r.status)).toEqual([200])
     expect(scope.user).toMatchObject({ cname: '西溪·云栖府', manager_name: '吴丽娟' })

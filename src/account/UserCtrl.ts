@@ -1,29 +1,32 @@
 // The user centre with its two dialogs: the password change and the
 // project switch.
 
-import { computed, reactive, toRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
-import { looseEq } from '../common/filters'
-import { KEYS } from '../common/store'
 import {
   changeCompany,
-  changePassword,
+  changePassword as sendPasswordChange,
   getItems,
   getSalesUser,
   type PasswordChange,
   type ProjectItem,
   type SalesUser,
 } from './api'
-import { exclusive, tell, underOverlay } from '../common/call'
-import { numberOf, refusalOf } from '../common/reply'
-import { keepLogin } from './session'
+import { call, exclusive, tell, underOverlay } from '../common/call'
+import { formSubmit } from '../common/form'
+import { isRecord, numberOf } from '../common/reply'
+import { keptRead } from './kept-read'
 
-export type UserCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav'>
+export type UserCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'life' | 'session'>
 
 export interface UserModalScope {
   modal: Modal
   pwd: PasswordChange
-  storeUser(): Promise<void>
+  /** True while the change is on its way: the submit button shows its loading state. */
+  readonly busy: boolean
+  /** Sends the password change; all three fields must hold text. */
+  changePassword(): Promise<void>
+  /** Hides the password dialog and empties its fields. */
   closeUser(): void
 }
 
@@ -34,7 +37,7 @@ const emptyPassword = (): PasswordChange => ({
 })
 
 /** The password dialog. */
-export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui'>): UserModalScope {
+export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'life'>): UserModalScope {
   const { http, ui } = ctx
   const modal = ui.modal()
   const pwd = reactive(emptyPassword())
@@ -44,36 +47,61 @@ export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui'>): UserModalScope {
     modal.hide()
     Object.assign(pwd, emptyPassword())
   }
-
-  const storeUser = exclusive(async () => {
-    if (pwd.oldPassword === '' || pwd.newPassword === '' || pwd.confirmPassword === '')
-      return alert('不能为空')
-    const reply = await underOverlay(ui, undefined, () => changePassword(http, { ...pwd }))
-    if (!reply) return
-    if (looseEq(reply.errcode, 0)) close()
-    else alert(reply.errmsg ?? '')
+  const submit = formSubmit(ui, {
+    rules: [
+      () =>
+        pwd.oldPassword === '' || pwd.newPassword === '' || pwd.confirmPassword === ''
+          ? '不能为空'
+          : undefined,
+    ],
+    fault: alert,
+    overlay: true,
+    send: () => sendPasswordChange(http, { ...pwd }),
+    test: 'zero',
+    accepted: close,
+    refused: alert,
+    life: ctx.life,
   })
 
-  return reactive({ modal, pwd, storeUser, closeUser: close })
+  return reactive({
+    modal,
+    pwd,
+    busy: computed(() => submit.busy),
+    changePassword: () => submit.run(),
+    closeUser: close,
+  })
 }
 
-/** What the project dialog changes on its host: the shown user record. */
+/** What the project dialog changes on its host. */
 export interface SelectItemHost {
-  user: SalesUser
-  /** What the last switch showed: a record fetched before it keeps these on top. */
-  switched: Pick<SalesUser, 'name' | 'cname' | 'manager_name' | 'role_name'> | null
+  /** Shows the user of the project switched to; the centre's phone and project count stay. */
+  showSwitched(user: SalesUser): void
 }
 
 export interface SelectItemScope {
   modal: Modal
+  /** The account's projects; entries without a name and an id are left out. */
   items: ProjectItem[]
+  /** Hides the project dialog. */
   closeSelectItem(): void
+  /** Switches the account to the project; the dialog closes at once. */
   confirmSelect(item: ProjectItem): Promise<void>
 }
 
-/** The project dialog; it fetches the account's projects once, when created. */
+/** The projects of a list reply that the dialog can show and switch to. */
+export function projectItems(data: unknown): ProjectItem[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter(
+    (item): item is ProjectItem =>
+      isRecord(item) &&
+      typeof item.name === 'string' &&
+      (typeof item.cid === 'number' || (typeof item.cid === 'string' && item.cid !== '')),
+  )
+}
+
+/** The project dialog; it reads the account's projects when created. */
 export function SelectItemCtrl(ctx: UserCtx, host: SelectItemHost): SelectItemScope {
-  const { http, store, ui, nav } = ctx
+  const { http, ui, nav, session } = ctx
   const modal = ui.modal()
   const scope: SelectItemScope = reactive({
     modal,
@@ -81,25 +109,25 @@ export function SelectItemCtrl(ctx: UserCtx, host: SelectItemHost): SelectItemSc
     closeSelectItem: () => modal.hide(),
     confirmSelect: exclusive(async (item: ProjectItem) => {
       modal.hide()
-      const reply = await underOverlay(ui, undefined, () => changeCompany(http, item.cid))
-      if (!reply) return
-      const refusal = refusalOf(reply)
-      if (refusal !== undefined) return tell(ui, refusal)
-      const { user, token } = reply
-      if (typeof user !== 'object' || user === null || typeof token !== 'string' || token === '')
-        return
-      const { name, cname, manager_name, role_name } = user
-      host.switched = { name, cname, manager_name, role_name }
-      Object.assign(host.user, host.switched)
-      keepLogin(store, reply)
+      const outcome = await call(() =>
+        underOverlay(ui, undefined, () => changeCompany(http, item.cid)),
+      )
+      if (outcome.kind === 'refused') return tell(ui, outcome.message)
+      if (outcome.kind === 'failed') return
+      const reply = outcome.value
+      // A reply without a user or a usable token changes nothing.
+      if (!isRecord(reply.user) || !session.keep(reply)) return
+      host.showSwitched(reply.user)
       nav.clearCache()
     }),
   })
-  getItems(http).then(
-    (reply) => {
-      if (looseEq(reply?.errcode, 0) && Array.isArray(reply.data)) scope.items = reply.data
+  keptRead(
+    ctx.life,
+    () => getItems(http),
+    { test: 'zero', read: (r) => projectItems(r.data) },
+    (items) => {
+      scope.items = items
     },
-    () => undefined,
   )
   return scope
 }
@@ -111,35 +139,46 @@ export interface UserScope {
   readonly canSelect: boolean
   userModal: UserModalScope
   selectModal: SelectItemScope
+  /** Opens the project dialog. */
   selectItem(): void
+  /** Opens the password dialog. */
   openUser(): void
+  /** Signs out: the token goes, sign-in opens, every kept screen is rebuilt. */
   userOut(): void
 }
 
 /** The user centre. */
 export function UserCtrl(ctx: UserCtx, _params: Params): UserScope {
-  const { http, store, nav } = ctx
-  const host = reactive<SelectItemHost>({ user: {}, switched: null })
-  getSalesUser(http).then(
-    (reply) => {
-      if (!looseEq(reply?.errcode, 0) || typeof reply.data !== 'object' || reply.data === null)
-        return
-      // Late behind a switch, the record would bring back the previous project's names.
-      host.user = { ...reply.data, ...host.switched }
-    },
-    () => undefined,
+  const { http, nav, session } = ctx
+  const user = ref<SalesUser>({})
+  const record = keptRead(
+    ctx.life,
+    () => getSalesUser(http),
+    { test: 'zero', read: (r) => (isRecord(r.data) ? (r.data as SalesUser) : undefined) },
+    (fetched) => (user.value = fetched),
   )
   const userModal = UserModalCtrl(ctx)
-  const selectModal = SelectItemCtrl(ctx, host)
+  const selectModal = SelectItemCtrl(ctx, {
+    showSwitched: ({ name, cname, manager_name, role_name }) => {
+      // A record read before the switch would bring back the previous project.
+      record.drop()
+      Object.assign(user.value, { name, cname, manager_name, role_name })
+    },
+  })
+  // Nothing typed waits in a hidden dialog while the user is elsewhere.
+  ctx.life.onLeave(() => {
+    userModal.closeUser()
+    selectModal.closeSelectItem()
+  })
   return reactive({
-    user: toRef(host, 'user'),
-    canSelect: computed(() => (numberOf(host.user.count) ?? 0) > 1),
+    user,
+    canSelect: computed(() => (numberOf(user.value.count) ?? 0) > 1),
     userModal,
     selectModal,
     selectItem: () => selectModal.modal.show(),
     openUser: () => userModal.modal.show(),
     userOut: () => {
-      store.destroy(KEYS.token)
+      session.drop()
       void nav.go('signin')
       nav.clearCache()
     },

@@ -6,7 +6,7 @@ import { createLocalStore, MemoryStorage, type StoreKey } from '../common/store'
 import { createSession } from '../common/session'
 import { fakePlatform, type FakePlatform, type FakePlatformOptions } from '../common/platform/fake'
 import { standInFetch } from '../../stand-in/core'
-import { createSalesServer } from '../../stand-in/sales'
+import { createSalesServer, tokenFor } from '../../stand-in/sales'
 import { createMapServer } from '../../stand-in/map'
 import { createInterceptor } from './interceptor'
 import { API, MAP } from './roots'
@@ -44,6 +44,8 @@ function fakeNav(): FakeNav {
 export interface WorldOptions {
   /** A login token to store before the test. */
   token?: string
+  /** A demo phone: a live login token of that account is stored before the test. */
+  signedIn?: string
   store?: Partial<Record<StoreKey, string>>
   platform?: Partial<FakePlatformOptions>
 }
@@ -59,6 +61,8 @@ export function makeCtx(opts: WorldOptions = {}) {
   const platform: FakePlatform = fakePlatform(opts.platform)
   const sales = createSalesServer({ quiet: true, now: () => clock.now().getTime() })
   const map = createMapServer(MAP.ak)
+  if (opts.signedIn !== undefined)
+    storage.items.set('plovekToken', tokenFor(sales.state, opts.signedIn))
   const fetchFn = standInFetch([
     { root: API.baseURL, server: sales },
     { root: MAP.root, server: map },

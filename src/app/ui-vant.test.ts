@@ -71,4 +71,18 @@ describe('the ui over Vant', () => {
     uiLayer.date?.resolve(new Date(2020, 0, 2))
     await expect(second).resolves.toEqual(new Date(2020, 0, 2))
   })
+
+  it("gives the date picker the app's clock for 今天, and the start day as preselection", async () => {
+    const { ui: u, clock } = ui()
+    const started = clock.now()
+    await clock.advance(36 * 3600 * 1000)
+    void u.pickDate()
+    const opts = uiLayer.date?.opts
+    expect(opts?.now()).toEqual(clock.now())
+    expect(opts?.value).toEqual(
+      new Date(started.getFullYear(), started.getMonth(), started.getDate()),
+    )
+    expect(opts?.max).toEqual(new Date(started.getFullYear() + 10, 11, 31))
+    uiLayer.date?.resolve(undefined)
+  })
 })

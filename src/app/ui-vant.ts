@@ -11,11 +11,14 @@ interface Pending<T, O> {
   resolve: (value: T | undefined) => void
 }
 
+/** A date picker's settings; "今天" asks `now`, the app's clock. */
+export type DatePopupOptions = Required<DatePickOptions> & { now: () => Date }
+
 /** What the ui layer shows now; at most one of each at a time. `wanted` stays true once it has been used. */
 export const uiLayer = reactive({
   wanted: false,
   sheet: null as Pending<number, { title?: string; options: string[]; cancel: string }> | null,
-  date: null as Pending<Date, Required<DatePickOptions>> | null,
+  date: null as Pending<Date, DatePopupOptions> | null,
   time: null as Pending<number, { value: number }> | null,
 })
 
@@ -89,6 +92,7 @@ export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
             value: opts.value ?? defaults.date,
             min: opts.min ?? defaults.first,
             max: opts.max ?? defaults.last,
+            now: () => clock.now(),
           },
           resolve,
         }),

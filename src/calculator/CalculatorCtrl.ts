@@ -39,17 +39,24 @@ export interface ResultRow {
 }
 
 export interface CalculatorScope {
+  /** `activeType`: the tab on show. */
   calculatorData: { activeType: CalcTab }
+  /** The form of the tab "等额本息". */
   calc1: CalcForm
+  /** The form of the tab "等额本金". */
   calc2: CalcForm
   kindOptions: readonly Choice<LoanKind>[]
   termOptions: readonly Choice<number>[]
   rateOptions: readonly Choice<RateClass>[]
   resultRows: Readonly<Record<CalcTab, readonly ResultRow[]>>
   focusRequest: FocusRequest | null
+  /** Shows the tab; nothing is computed. */
   changeTypeBtn(tab: CalcTab): void
+  /** A change of the form's loan kind: the combination block follows it. */
   exc_zuhe(form: CalcForm, kind: LoanKind): void
+  /** "开始计算": computes the form's results, or stops on the first fault with its message. */
   ext_total(form: CalcForm): void
+  /** The back arrow: opens the tools tab. */
   backToTools(): void
 }
 
