@@ -197,7 +197,7 @@ describe('the password dialog', () => {
       const scope = await centre(w)
       scope.openUser()
       Object.assign(scope.userModal.pwd, { oldPassword, newPassword, confirmPassword })
-      await scope.userModal.changePassword()
+      await scope.userModal.storeUser()
       expect(w.ui.alerts).toEqual([{ title: '修改密码', message: '不能为空', button: '确定' }])
       expect(w.sales.requests(PASSWORD)).toEqual([])
     },
@@ -212,7 +212,7 @@ describe('the password dialog', () => {
       newPassword: 'n-1',
       confirmPassword: 'n-1',
     })
-    await scope.userModal.changePassword()
+    await scope.userModal.storeUser()
     expect(Object.keys(bodyOf(w.sales.requests(PASSWORD)[0]) as object)).toEqual([
       'oldPassword',
       'newPassword',
@@ -232,7 +232,7 @@ describe('the password dialog', () => {
     scope.openUser()
     const typed = { oldPassword: '123456', newPassword: 'n-1', confirmPassword: 'n-2' }
     Object.assign(scope.userModal.pwd, typed)
-    await scope.userModal.changePassword()
+    await scope.userModal.storeUser()
     expect(w.sales.requests(PASSWORD)).toHaveLength(1)
     expect(w.ui.alerts).toEqual([
       { title: '修改密码', message: '两次输入的新密码不一致', button: '确定' },
@@ -253,7 +253,7 @@ describe('the password dialog', () => {
         confirmPassword: 'n',
       })
       w.sales.fault(PASSWORD, fault)
-      await scope.userModal.changePassword()
+      await scope.userModal.storeUser()
       expect(w.ui.overlay).toBeNull()
       expect(w.ui.alerts).toEqual([])
       expect(scope.userModal.modal.shown).toBe(true)
@@ -278,8 +278,8 @@ describe('the password dialog', () => {
       newPassword: 'n',
       confirmPassword: 'n',
     })
-    void scope.userModal.changePassword()
-    void scope.userModal.changePassword()
+    void scope.userModal.storeUser()
+    void scope.userModal.storeUser()
     await w.settle()
     expect(w.sales.requests(PASSWORD)).toHaveLength(1)
   })

@@ -24,8 +24,8 @@ export interface UserModalScope {
   pwd: PasswordChange
   /** True while the change is on its way: the submit button shows its loading state. */
   readonly busy: boolean
-  /** Sends the password change; all three fields must hold text. */
-  changePassword(): Promise<void>
+  /** Sends the password change ("修改密码"); all three fields must hold text. */
+  storeUser(): Promise<void>
   /** Hides the password dialog and empties its fields. */
   closeUser(): void
 }
@@ -67,7 +67,7 @@ export function UserModalCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'life'>): UserModal
     modal,
     pwd,
     busy: computed(() => submit.busy),
-    changePassword: () => submit.run(),
+    storeUser: () => submit.run(),
     closeUser: close,
   })
 }
