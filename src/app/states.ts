@@ -68,6 +68,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../account/ToolsCtrl'),
     page: () => import('../account/tools.vue'),
   },
+  'app.houses': {
+    ctrl: () => import('../deals/HousesCtrl'),
+    page: () => import('../deals/houses.vue'),
+  },
   'app.calculator': {
     ctrl: () => import('../calculator/CalculatorCtrl'),
     page: () => import('../calculator/calculator.vue'),

@@ -4,6 +4,7 @@
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
 import { homeRoutes } from './home'
+import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
 import { seedSales } from './seed'
 import { openSession } from './session'
@@ -16,6 +17,8 @@ export type * from './types'
 export { DEMO, DEMO_PASSWORD, SMS_CODE, type DemoAccount } from './demo'
 export { PROJECTS } from './seed'
 export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './endpoint'
+export type { HouseNode, HouseRoom, HouseStock } from './house-stock'
+export { houseRefusal } from './houses'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -26,6 +29,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...profileRoutes,
     ...homeRoutes,
     ...toolRoutes,
+    ...houseRoutes,
   )
 }
 

@@ -3,6 +3,7 @@
 
 import { makeAccount, type AccountFields } from './accounts'
 import { DEMO, DEMO_PASSWORD } from './demo'
+import { seedHouseStock } from './house-stock'
 import { intIn, mulberry32, pickFrom, type Rng } from './random'
 import {
   recordKey,
@@ -169,6 +170,7 @@ export function seedSales(config: SalesConfig): SalesState {
     sms: [],
     checkIns: [],
     feedback: [],
+    houses: seedHouseStock(SEED + 1),
     serial: 0,
   }
 }
