@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HomeCtrl, type HomeScope } from './HomeCtrl'
-import { build, signedInWorld } from './test-world'
+import { build, signedInWorld } from '../app/testing'
 import { API } from '../app/roots'
 
 const READS = [
@@ -207,7 +207,7 @@ describe('HomeCtrl', () => {
     w.sales.fault('*', { kind: 'delay', ms: 20 })
     const { scope, stop } = build(() => HomeCtrl(w.ctx, {}))
     stop()
-    await new Promise((r) => setTimeout(r, 40))
+    await w.clock.advance(40)
     await w.settle()
     expect(w.storage.writes).toEqual([])
     expect(scope.figures).toBeNull()

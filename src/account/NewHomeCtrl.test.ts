@@ -3,7 +3,7 @@ import { makeCtx } from '../app/testing'
 import { SMS_CODE } from '../../stand-in/sales'
 import { NewHomeCtrl } from './NewHomeCtrl'
 import { SignupCtrl } from './SignupCtrl'
-import { build } from './test-world'
+import { build } from '../app/testing'
 
 describe('the no-project page', () => {
   it('signs in again: removes the token alone and opens sign-in', () => {

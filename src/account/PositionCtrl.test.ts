@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PositionCtrl } from './PositionCtrl'
-import { bodyOf, build, signedInWorld } from './test-world'
+import { bodyOf, build, signedInWorld } from '../app/testing'
 import { MAP } from '../app/roots'
 import type { Fault } from '../../stand-in/core'
 import { toMapCoords } from '../../stand-in/map/convert'
@@ -144,7 +144,7 @@ describe('PositionCtrl', () => {
     const first = w.scope.daKa(0)
     void w.scope.daKa(1)
     void w.scope.daKa(2)
-    await new Promise((r) => setTimeout(r, 40))
+    await w.clock.advance(40)
     await w.clock.advance(2000)
     await first
     expect(w.sales.requests(CHECK_IN).map((r) => (bodyOf(r) as { type: number }).type)).toEqual([0])
@@ -179,7 +179,7 @@ describe('PositionCtrl', () => {
     w.sales.fault(CHECK_IN, { kind: 'delay', ms: 20 })
     const run = w.scope.daKa(0)
     w.leave()
-    await new Promise((r) => setTimeout(r, 40))
+    await w.clock.advance(40)
     await run
     expect(w.ui.overlay).toBeNull()
     expect(w.ui.flashes).toEqual([])

@@ -4,7 +4,7 @@ import type { Http } from '../common/http'
 import { DEMO_PASSWORD, tokenFor } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { SigninCtrl } from './SigninCtrl'
-import { bodyOf, build } from './test-world'
+import { bodyOf, build } from '../app/testing'
 
 const SELLER = '13800000001'
 const NO_PROJECT = '13800000004'

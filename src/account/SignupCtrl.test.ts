@@ -4,7 +4,7 @@ import type { Http } from '../common/http'
 import { SMS_CODE, sentCodes } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { ForgotCtrl, SignupCtrl, type AccountScope } from './SignupCtrl'
-import { bodyOf, build } from './test-world'
+import { bodyOf, build } from '../app/testing'
 
 const U = '/api/app/sales/user/'
 const NEW_PHONE = '15012345678'

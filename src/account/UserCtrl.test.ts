@@ -4,7 +4,7 @@ import type { Http } from '../common/http'
 import { tokenFor } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { UserCtrl, type UserScope } from './UserCtrl'
-import { bodyOf, build } from './test-world'
+import { bodyOf, build } from '../app/testing'
 
 const SELLER = '13800000001' // three projects
 const LEADER = '13800000002' // one project
@@ -290,7 +290,7 @@ describe('the project switch', () => {
     await scope.selectModal.confirmSelect({ name: '西溪·云栖府', cid: 1002 })
     expect(scope.user.cname).toBe('西溪·云栖府')
     w.sales.state.sessions.set(w.token, before)
-    await new Promise((r) => setTimeout(r, 40))
+    await w.clock.advance(40)
     await w.settle()
     expect(w.sales.requests(USER).map((r) => r.status)).toEqual([200])
     expect(scope.user).toMatchObject({ cname: '西溪·云栖府', manager_name: '吴丽娟' })
