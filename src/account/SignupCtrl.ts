@@ -21,10 +21,12 @@ export type AccountCtx = Pick<Ctx, 'http' | 'session' | 'ui' | 'nav' | 'clock' |
 export interface AccountTexts {
   /** The screen's and the code dialog's title. */
   title: string
+  /** The info dialog's title. */
   infoTitle: string
 }
 
 export interface AccountScope {
+  /** The titles of the screen and its dialogs. */
   texts: AccountTexts
   /** Registration asks for the name; reset does not. */
   askName: boolean
