@@ -151,3 +151,47 @@ road('signing out returns to an empty sign-in form', async ({ page, openApp, sho
   assert.equal(stored[0], null)
   assert.notEqual(stored[1], null)
 })
+
+road("the keyboard's Enter signs in from the password field", async ({ page, openApp }) => {
+  await openApp('/signin')
+  await phoneField(page).fill(SELLER)
+  await passwordField(page).fill(DEMO_PASSWORD)
+  await passwordField(page).press('Enter')
+  await homeTabShows(page)
+})
+
+road(
+  'a stored token survives a renewal that gets no reply, and the next start renews it',
+  async ({ page, openApp, servers }) => {
+    servers.sales.fault('/api/app/sales/user/getToken', { kind: 'drop' })
+    await openApp('/signin', { signedIn: SELLER })
+    await phoneField(page).waitFor()
+    await overlayDown(page)
+    const kept = await page.evaluate(() => localStorage.getItem('plovekToken'))
+    assert.match(kept ?? '', /^[0-9a-f]{32}$/)
+    servers.sales.fault('/api/app/sales/user/getToken', undefined)
+    await page.reload()
+    await homeTabShows(page)
+  },
+)
+
+for (const [screen, title] of [
+  ['signup', '新用户注册'],
+  ['forgot', '密码重置'],
+] as const) {
+  road(`the number field of ${title} stands out from its page`, async ({ page, openApp, shot }) => {
+    await openApp('/' + screen)
+    const field = page.getByPlaceholder('例:189********')
+    await field.waitFor()
+    // The field's own colour against the first painted layer behind it.
+    const [fieldColour, behind] = await field.evaluate((input) => {
+      const cell = input.closest('.van-cell')
+      const own = cell ? getComputedStyle(cell).backgroundColor : ''
+      let e = (input.closest('.van-cell-group') ?? cell)?.parentElement ?? null
+      while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement
+      return [own, e ? getComputedStyle(e).backgroundColor : 'rgb(255, 255, 255)']
+    })
+    assert.notEqual(fieldColour, behind)
+    await shot('number')
+  })
+}

@@ -15,5 +15,7 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('no Chromium found: install one or set CHROMIUM_PATH')
+  throw new Error(
+    'no Chromium found: run `bash .ci/install-browser` (Debian, as root), install one, or set CHROMIUM_PATH',
+  )
 }

@@ -24,6 +24,8 @@ export type Fault =
   | { kind: 'drop' }
   | { kind: 'notJson' }
   | { kind: 'refuse'; errmsg: string }
+  /** A status-200 JSON reply of this value, in place of the route's own. */
+  | { kind: 'reply'; body: unknown }
 
 export interface LoggedRequest extends StandInRequest {
   /** The path without its query. */
@@ -99,6 +101,12 @@ export class StandIn<S> {
 
   state: S
 
+  /**
+   * How a delay fault waits: real time over HTTP; a test world puts its own
+   * clock here, so that no test waits in real time.
+   */
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))
+
   constructor(
     readonly name: string,
     private readonly seed: () => S,
@@ -150,13 +158,14 @@ export class StandIn<S> {
     query: URLSearchParams,
   ): Promise<StandInResponse> {
     const fault = this.faults.get(route) ?? this.faults.get('*')
-    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
+    if (fault?.kind === 'delay') await this.wait(fault.ms)
     if (fault?.kind === 'drop')
       return { status: 0, contentType: 'text/plain', body: '', drop: true }
     if (fault?.kind === 'status')
       return { status: fault.status, contentType: 'text/plain', body: `fault ${fault.status}` }
     if (fault?.kind === 'notJson')
       return { status: 200, contentType: 'text/html', body: '<html>not json</html>' }
+    if (fault?.kind === 'reply') return json(fault.body)
     const matches = this.routes.filter((r) =>
       typeof r.path === 'string' ? r.path === route : r.path.test(route),
     )

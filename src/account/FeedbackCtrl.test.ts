@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FeedbackCtrl } from './FeedbackCtrl'
-import { bodyOf, build, hold, signedInWorld } from './test-world'
+import { bodyOf, build, hold, signedInWorld } from '../app/testing'
 import type { Fault } from '../../stand-in/core'
 
 const ROUTE = '/api/storeFB'
@@ -59,6 +59,7 @@ describe('FeedbackCtrl', () => {
   it.each<[string, Fault, number]>([
     ['a status 500', { kind: 'status', status: 500 }, 500],
     ['a dropped connection', { kind: 'drop' }, 0],
+    ["a proxy's HTML page", { kind: 'notJson' }, 200],
   ])(
     'stays silent on %s and lets the user send the kept text again',
     async (_what, fault, status) => {
@@ -75,9 +76,9 @@ describe('FeedbackCtrl', () => {
     },
   )
 
-  it('takes a reply without errcode, or one that is not JSON, as a success', async () => {
+  it('takes a reply without errcode as a success', async () => {
     const w = feedback()
-    w.sales.fault(ROUTE, { kind: 'notJson' })
+    w.sales.fault(ROUTE, { kind: 'reply', body: { errmsg: '提交成功' } })
     w.scope.note = '很好用'
     void w.scope.submitFB()
     await w.settle()

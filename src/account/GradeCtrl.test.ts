@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GradeCtrl } from './GradeCtrl'
-import { build, signedInWorld } from './test-world'
+import { build, signedInWorld } from '../app/testing'
 import { API } from '../app/roots'
 import { KEYS } from '../common/store'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HomeCtrl, type HomeScope } from './HomeCtrl'
-import { build, hold, signedInWorld } from './test-world'
+import { build, hold, signedInWorld } from '../app/testing'
 import { API } from '../app/roots'
 
 const READS = [

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { makeCtx } from '../app/testing'
+import { build, makeCtx } from '../app/testing'
 import { SMS_CODE } from '../../stand-in/sales'
 import { NewHomeCtrl } from './NewHomeCtrl'
 import { SignupCtrl } from './SignupCtrl'
-import { build } from './test-world'
 
 describe('the no-project page', () => {
   it('signs in again: removes the token alone and opens sign-in', () => {

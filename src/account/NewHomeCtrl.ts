@@ -2,17 +2,17 @@
 
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
-import { KEYS } from '../common/store'
 
 export interface NewHomeScope {
+  /** Removes the login ("重新登录") and opens sign-in. */
   reLogin(): void
 }
 
 /** The no-project page. */
-export function NewHomeCtrl(ctx: Pick<Ctx, 'store' | 'nav'>, _params: Params): NewHomeScope {
+export function NewHomeCtrl(ctx: Pick<Ctx, 'session' | 'nav'>, _params: Params): NewHomeScope {
   return reactive({
     reLogin: () => {
-      ctx.store.destroy(KEYS.token)
+      ctx.session.drop()
       void ctx.nav.go('signin')
     },
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PositionCtrl } from './PositionCtrl'
-import { bodyOf, build, hold, signedInWorld } from './test-world'
+import { bodyOf, build, hold, signedInWorld } from '../app/testing'
 import { MAP } from '../app/roots'
 import type { Fault } from '../../stand-in/core'
 import { toMapCoords } from '../../stand-in/map/convert'

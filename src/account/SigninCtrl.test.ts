@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { makeCtx, type World, type WorldOptions } from '../app/testing'
-import type { Http } from '../common/http'
-import { DEMO_PASSWORD, tokenFor } from '../../stand-in/sales'
+import { bodyOf, build, makeCtx, type World } from '../app/testing'
+import { DEMO_PASSWORD } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { SigninCtrl } from './SigninCtrl'
-import { bodyOf, build } from './test-world'
 
 const SELLER = '13800000001'
 const NO_PROJECT = '13800000004'
 const LOGIN = '/api/app/sales/user/login'
 const RENEW = '/api/app/sales/user/getToken'
-
-function world(opts: WorldOptions = {}): World {
-  const w = makeCtx(opts)
-  w.sales.state.config.quiet = true
-  return w
-}
 
 async function signinScreen(w: World) {
   const screen = build(() => SigninCtrl(w.ctx, {}))
@@ -40,9 +32,10 @@ const FAILURES: [string, Fault][] = [
 
 describe('token renewal', () => {
   it('renews a stored token and goes home, leaving the user record alone', async () => {
-    const w = world({ store: { loginUser: '{"name":"old"}', tokenTime: '1' } })
-    const token = tokenFor(w.sales.state, SELLER)
-    w.storage.items.set('plovekToken', token)
+    const w = makeCtx({
+      signedInAs: SELLER,
+      store: { loginUser: '{"name":"old"}', tokenTime: '1' },
+    })
     build(() => SigninCtrl(w.ctx, {}))
     expect(w.ui.overlay).toBe('')
     await w.settle()
@@ -51,43 +44,51 @@ describe('token renewal', () => {
     expect(w.nav.current).toBe('app.home')
     expect(w.nav.cacheClears).toBe(0)
     expect(w.storage.writes).toEqual(['plovekToken', 'tokenTime'])
-    expect(w.storage.items.get('plovekToken')).not.toBe(token)
+    expect(w.storage.items.get('plovekToken')).not.toBe(w.token)
     expect(w.storage.items.get('tokenTime')).not.toBe('1')
     expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
   })
 
   it('sends the token percent-encoded in the query', async () => {
-    const w = world({ token: 'a+b/c=' })
+    const w = makeCtx({ token: 'a+b/c=' })
     await signinScreen(w)
     expect(w.sales.requests(RENEW)[0]?.path).toBe('/api/app/sales/user/getToken?token=a%2Bb%2Fc%3D')
   })
 
-  it.each<[string, (w: World) => void]>([
-    ['the server refuses it', (w) => w.storage.items.set('plovekToken', 'long-expired')],
-    ...FAILURES.map(([what, fault]): [string, (w: World) => void] => [
-      `its renewal meets ${what}`,
-      (w) => {
-        w.storage.items.set('plovekToken', tokenFor(w.sales.state, SELLER))
-        w.sales.fault(RENEW, fault)
-      },
-    ]),
+  it('drops the token when the server refuses it and shows the form without a word, keeping the user record', async () => {
+    const w = makeCtx({ token: 'long-expired', store: { loginUser: '{"name":"old"}' } })
+    await signinScreen(w)
+    expect(w.sales.requests(RENEW)).toHaveLength(1)
+    expect(w.ui.overlay).toBeNull()
+    expect(w.storage.items.has('plovekToken')).toBe(false)
+    expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
+    expect(w.ui.alerts).toEqual([])
+    expect(w.nav.opened).toEqual([])
+  })
+
+  it.each<[string, Fault]>([
+    ...FAILURES,
+    ['a reply without a token', { kind: 'reply', body: { errcode: 0, tokenTime: 5 } }],
   ])(
-    'drops the token when %s and shows the form without a word, keeping the user record',
-    async (_case, arrange) => {
-      const w = world({ store: { loginUser: '{"name":"old"}' } })
-      arrange(w)
+    'keeps the token after %s of its renewal, shows the form without a word, and renews again on the next start',
+    async (_case, fault) => {
+      const w = makeCtx({ signedInAs: SELLER })
+      w.sales.fault(RENEW, fault)
       await signinScreen(w)
-      expect(w.sales.requests(RENEW)).toHaveLength(1)
       expect(w.ui.overlay).toBeNull()
-      expect(w.storage.items.has('plovekToken')).toBe(false)
-      expect(w.storage.items.get('loginUser')).toBe('{"name":"old"}')
-      expect(w.ui.alerts).toEqual([])
-      expect(w.nav.opened).toEqual([])
+      expect(w.storage.items.get('plovekToken')).toBe(w.token)
+      expect(w.storage.writes).toEqual([])
+      expect([w.ui.alerts, w.nav.opened]).toEqual([[], []])
+
+      w.sales.fault(RENEW, undefined)
+      await signinScreen(w)
+      expect(w.sales.requests(RENEW)).toHaveLength(2)
+      expect(w.nav.current).toBe('app.home')
     },
   )
 
   it('asks nothing when no token is stored', async () => {
-    const w = world()
+    const w = makeCtx()
     await signinScreen(w)
     expect(w.sales.log).toEqual([])
     expect(w.ui.overlays).toEqual([])
@@ -96,7 +97,9 @@ describe('token renewal', () => {
 
 describe('signing in', () => {
   it('signs in, keeps token, user and time in that order, clears the cache and goes home', async () => {
-    const w = world({ platform: { platformName: 'iOS', appVersion: '3.4.5', pushIds: ['push-7'] } })
+    const w = makeCtx({
+      platform: { platformName: 'iOS', appVersion: '3.4.5', pushIds: ['push-7'] },
+    })
     const scope = await signinScreen(w)
     typeIn(scope, ' 13800000001 ', DEMO_PASSWORD)
     await scope.submit()
@@ -139,7 +142,7 @@ describe('signing in', () => {
   ])(
     'stops a number %j with password %j at "%s", sending nothing',
     async (phone, password, message) => {
-      const w = world()
+      const w = makeCtx()
       const scope = await signinScreen(w)
       typeIn(scope, phone, password)
       await scope.submit()
@@ -151,7 +154,7 @@ describe('signing in', () => {
   it.each(['18800000001', '16600000001', '19900000001'])(
     'lets %s through to the server',
     async (phone) => {
-      const w = world()
+      const w = makeCtx()
       const scope = await signinScreen(w)
       typeIn(scope, phone, 'secret')
       await scope.submit()
@@ -160,7 +163,7 @@ describe('signing in', () => {
   )
 
   it('shows the server refusal, keeps the form and stores nothing', async () => {
-    const w = world()
+    const w = makeCtx()
     const scope = await signinScreen(w)
     typeIn(scope, SELLER, 'wrong')
     await scope.submit()
@@ -174,7 +177,7 @@ describe('signing in', () => {
   it.each(FAILURES)(
     'says "系统忙" after %s, keeps the form and stores nothing',
     async (_case, fault) => {
-      const w = world()
+      const w = makeCtx()
       const scope = await signinScreen(w)
       w.sales.fault(LOGIN, fault)
       typeIn(scope, SELLER, DEMO_PASSWORD)
@@ -187,7 +190,7 @@ describe('signing in', () => {
   )
 
   it('opens the no-project page for an account without projects and stores nothing', async () => {
-    const w = world({ store: { plovekToken: '', loginUser: '{"name":"old"}', tokenTime: '9' } })
+    const w = makeCtx({ store: { plovekToken: '', loginUser: '{"name":"old"}', tokenTime: '9' } })
     const scope = await signinScreen(w)
     typeIn(scope, NO_PROJECT, DEMO_PASSWORD)
     await scope.submit()
@@ -202,31 +205,54 @@ describe('signing in', () => {
     ['no count', undefined, 'newhome'],
     ['a text that is no number', 'many', 'newhome'],
   ])('reads a count given as %s', async (_case, count, destination) => {
-    const w = world()
-    const http: Http = {
-      get: w.ctx.http.get,
-      post: async <T>() =>
-        ({ errcode: '0', token: 't-1', tokenTime: 5, user: { name: 'x' }, count }) as T,
-    }
-    const scope = build(() => SigninCtrl({ ...w.ctx, http }, {})).scope
-    await w.settle()
+    const w = makeCtx()
+    w.sales.fault(LOGIN, {
+      kind: 'reply',
+      body: { errcode: '0', token: 't-1', tokenTime: 5, user: { name: 'x' }, count },
+    })
+    const scope = await signinScreen(w)
     typeIn(scope, SELLER, DEMO_PASSWORD)
     await scope.submit()
     expect(w.nav.current).toBe(destination)
   })
 
-  it('sends one login while the first is under way', async () => {
-    const w = world()
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that is no text', { id: 7 }],
+    ['a numeric token', 42],
+  ])('says "系统忙" for an accepted login with %s, storing nothing', async (_case, token) => {
+    const w = makeCtx({ store: { loginUser: '{"name":"old"}' } })
+    w.sales.fault(LOGIN, {
+      kind: 'reply',
+      body: { errcode: 0, token, tokenTime: 5, user: { name: 'x' }, count: 2 },
+    })
     const scope = await signinScreen(w)
     typeIn(scope, SELLER, DEMO_PASSWORD)
+    await scope.submit()
+    expect(w.ui.alerts).toEqual([{ title: '提示', message: '系统忙', button: '确定' }])
+    expect(w.storage.writes).toEqual([])
+    expect([w.nav.opened, w.nav.cacheClears]).toEqual([[], 0])
+    expect(scope.form).toMatchObject({ phone: SELLER, password: DEMO_PASSWORD })
+  })
+
+  it('sends one login while the first is under way, showing the button busy meanwhile', async () => {
+    const w = makeCtx()
+    const scope = await signinScreen(w)
+    typeIn(scope, SELLER, DEMO_PASSWORD)
+    w.sales.fault(LOGIN, { kind: 'delay', ms: 500 })
     void scope.submit()
     void scope.submit()
     await w.settle()
+    expect(scope.submitting).toBe(true)
     expect(w.sales.requests(LOGIN)).toHaveLength(1)
+    await w.clock.advance(500)
+    expect(scope.submitting).toBe(false)
+    expect(w.nav.current).toBe('app.home')
   })
 
   it('empties number and password when the screen is left, keeping what the device reported', async () => {
-    const w = world()
+    const w = makeCtx()
     const scope = await signinScreen(w)
     typeIn(scope, SELLER, DEMO_PASSWORD)
     w.leave()
@@ -244,7 +270,7 @@ describe('the push id', () => {
   const pushAsks = (w: World) => w.platform.calls.filter((c) => c === 'push.registrationId').length
 
   it('asks again every second after an empty answer until an id comes, even after the screen is left', async () => {
-    const w = world({ platform: { pushIds: ['', '', 'push-9'] } })
+    const w = makeCtx({ platform: { pushIds: ['', '', 'push-9'] } })
     const scope = await signinScreen(w)
     expect(pushAsks(w)).toBe(1)
     expect(scope.form.channel_id).toBe('')
@@ -268,7 +294,7 @@ describe('the push id', () => {
   })
 
   it('keeps one chain of requests when the screen is built again, answering into the newest form', async () => {
-    const w = world({ platform: { pushIds: ['', '', '', 'push-9'] } })
+    const w = makeCtx({ platform: { pushIds: ['', '', '', 'push-9'] } })
     const first = await signinScreen(w)
     await w.clock.advance(1000)
     const second = await signinScreen(w)
@@ -283,7 +309,7 @@ describe('the push id', () => {
   })
 
   it('asks afresh on a new build once the last chain has ended', async () => {
-    const w = world({ platform: { pushIds: ['push-1'] } })
+    const w = makeCtx({ platform: { pushIds: ['push-1'] } })
     await signinScreen(w)
     const second = await signinScreen(w)
     expect(pushAsks(w)).toBe(2)
@@ -291,7 +317,7 @@ describe('the push id', () => {
   })
 
   it('stops asking when the service gives no id at all, leaving the field as it was', async () => {
-    const w = world({ platform: { pushIds: ['', undefined] } })
+    const w = makeCtx({ platform: { pushIds: ['', undefined] } })
     const scope = await signinScreen(w)
     await w.clock.advance(1000)
     expect(pushAsks(w)).toBe(2)

@@ -3,19 +3,23 @@
 
 import { reactive } from 'vue'
 import type { Ctx, Params, Platform } from '../app/ctx'
-import { looseEq } from '../common/filters'
-import { KEYS } from '../common/store'
+import { tell } from '../common/call'
+import { formSubmit } from '../common/form'
 import { login, renewToken, type LoginForm } from './api'
-import { exclusive, tell, underOverlay } from '../common/call'
-import { numberOf } from '../common/reply'
-import { isMobile, keepLogin, keepTokenTime } from './session'
+import { isMobile, projectCount, usableLogin, type UsableLogin } from './session'
 
-export type SigninCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav' | 'platform' | 'clock' | 'life'>
+export type SigninCtx = Pick<Ctx, 'http' | 'session' | 'ui' | 'nav' | 'platform' | 'clock' | 'life'>
 
 export interface SigninScope {
+  /** The login body as typed and as the device reported it. */
   form: LoginForm
+  /** Checks the form and signs in: home, or the no-project page. */
   submit(): Promise<void>
+  /** True while the login runs: "登录" shows its loading state and ignores taps. */
+  readonly submitting: boolean
+  /** Opens the password reset ("忘记密码?"). */
   goForgot(): void
+  /** Opens the registration ("注册"). */
   goSignup(): void
 }
 
@@ -62,26 +66,53 @@ const emptyForm = (): LoginForm => ({
   app_version: '',
 })
 
+/** Where an accepted login leads: home with the login to keep, or the no-project page. */
+type LoginOutcome = { to: 'app.home'; login: UsableLogin } | { to: 'newhome' }
+
 /** The sign-in screen. */
 export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
-  const { http, store, ui, nav, platform } = ctx
+  const { http, session, ui, nav, platform, life } = ctx
   const form = reactive(emptyForm())
+  const phone = () => form.phone.trim()
 
-  async function renew(token: string) {
-    const reply = await underOverlay(ui, undefined, () => renewToken(http, token))
-    if (
-      reply &&
-      looseEq(reply.errcode, 0) &&
-      typeof reply.token === 'string' &&
-      reply.token !== ''
-    ) {
-      store.set(KEYS.token, reply.token)
-      keepTokenTime(store, reply.tokenTime)
+  const renewal = formSubmit(ui, {
+    overlay: true,
+    send: () => renewToken(http, session.token()),
+    test: 'zero',
+    read: usableLogin,
+    accepted: ({ token, tokenTime }) => {
+      // A renewal leaves the stored user as it is.
+      session.keep({ token, tokenTime }, { keepUser: true })
       void nav.go('app.home')
-    } else {
-      store.destroy(KEYS.token)
-    }
-  }
+    },
+    // Only the server's refusal ends the login; after an outage the next start tries again.
+    refused: () => session.drop(),
+    life,
+  })
+
+  const signIn = formSubmit<LoginOutcome>(ui, {
+    rules: [
+      () => (phone() === '' ? '手机号码不能为空' : undefined),
+      () => (form.password === '' ? '密码不能为空' : undefined),
+      () => (isMobile(phone()) ? undefined : '手机号码格式不对哦'),
+    ],
+    overlay: true,
+    send: () => login(http, { ...form, phone: phone() }),
+    test: 'zero',
+    read: (reply) => {
+      if (projectCount(reply) <= 0) return { to: 'newhome' }
+      const usable = usableLogin(reply)
+      return usable && { to: 'app.home', login: usable }
+    },
+    accepted: (outcome) => {
+      if (outcome.to === 'newhome') return void nav.go('newhome')
+      session.keep(outcome.login)
+      nav.clearCache()
+      void nav.go('app.home')
+    },
+    failed: () => tell(ui, '系统忙'),
+    life,
+  })
 
   function prepare() {
     Object.assign(form, emptyForm())
@@ -96,38 +127,23 @@ export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
     askPushId(ctx, form)
   }
 
-  const submit = exclusive(async () => {
-    const phone = form.phone.trim()
-    if (phone === '') return tell(ui, '手机号码不能为空')
-    if (form.password === '') return tell(ui, '密码不能为空')
-    if (!isMobile(phone)) return tell(ui, '手机号码格式不对哦')
-    const reply = await underOverlay(ui, undefined, () => login(http, { ...form, phone }))
-    if (!reply) return tell(ui, '系统忙')
-    if (!looseEq(reply.errcode, 0)) return tell(ui, reply.errmsg ?? '')
-    if ((numberOf(reply.count) ?? 0) > 0) {
-      keepLogin(store, reply)
-      nav.clearCache()
-      void nav.go('app.home')
-    } else {
-      void nav.go('newhome')
-    }
-  })
-
-  const token = store.get(KEYS.token, '')
-  if (token !== '') void renew(token)
+  if (session.token() !== '') void renewal.run()
   platform.ready().then(prepare, () => undefined)
 
   // The screen is kept and shown again as it was left: the typed number and
   // password go when it is left, so they never wait in memory while the user
   // works, and whoever signs out or is sent back here finds an empty form.
-  ctx.life.onLeave(() => {
+  life.onLeave(() => {
     form.phone = ''
     form.password = ''
   })
 
   return reactive({
     form,
-    submit,
+    submit: signIn.run,
+    get submitting() {
+      return signIn.busy
+    },
     goForgot: () => void nav.go('forgot'),
     goSignup: () => void nav.go('signup'),
   })

@@ -1,26 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { makeCtx, type World } from '../app/testing'
-import type { Http } from '../common/http'
+import { bodyOf, build, makeCtx, type World } from '../app/testing'
 import { SMS_CODE, sentCodes } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { ForgotCtrl, SignupCtrl, type AccountScope } from './SignupCtrl'
-import { bodyOf, build } from './test-world'
 
 const U = '/api/app/sales/user/'
 const NEW_PHONE = '15012345678'
 const SELLER = '13800000001'
 const FORM_KEYS = ['phone', 'password', 'password1', 'name', 'email', 'code', 'verifyCode']
 
-function world(): World {
-  const w = makeCtx()
-  w.sales.state.config.quiet = true
-  return w
-}
+const world = (): World => makeCtx()
 
 type Ctrl = typeof SignupCtrl
 
-function screen(w: World, ctrl: Ctrl = SignupCtrl, ctx = w.ctx) {
-  return build(() => ctrl(ctx, {}))
+function screen(w: World, ctrl: Ctrl = SignupCtrl) {
+  return build(() => ctrl(w.ctx, {}))
 }
 
 /** Through the code dialog to the info dialog. */
@@ -33,13 +27,11 @@ async function toInfo(w: World, scope: AccountScope, phone: string) {
 
 const alertOf = (message: string) => ({ title: '提示', message, button: '确定' })
 
-/** The world's transport, with the code request answered by `reply`. */
-function codeAnswered(w: World, reply: object): Http {
-  return {
-    get: w.ctx.http.get,
-    post: async <T>(url: string, body?: unknown) =>
-      url.includes('verifyPhone/') ? (reply as T) : w.ctx.http.post<T>(url, body),
-  }
+/** The world with the registration's code request answered by `body`. */
+function codeAnswered(body: unknown): World {
+  const w = world()
+  w.sales.fault(U + 'verifyPhone/' + NEW_PHONE, { kind: 'reply', body })
+  return w
 }
 
 const FAULTS: [string, Fault][] = [
@@ -115,14 +107,8 @@ describe('registration', () => {
   it('goes home when the new account already sells for a project, dropping a stored user the reply does not replace', async () => {
     const w = world()
     w.storage.items.set('loginUser', '{"name":"previous"}')
-    const http: Http = {
-      get: w.ctx.http.get,
-      post: async <T>(url: string, body?: unknown) =>
-        url.endsWith('user/new')
-          ? ({ errcode: 0, token: 'tok', count: '1' } as T)
-          : w.ctx.http.post<T>(url, body),
-    }
-    const { scope } = screen(w, SignupCtrl, { ...w.ctx, http })
+    w.sales.fault(U + 'new', { kind: 'reply', body: { errcode: 0, token: 'tok', count: '1' } })
+    const { scope } = screen(w)
     await toInfo(w, scope, NEW_PHONE)
     Object.assign(scope.form, { name: '赵新', password: 'pw', password1: 'pw' })
     await scope.confirmInfo()
@@ -130,6 +116,27 @@ describe('registration', () => {
     expect(w.storage.items.has('loginUser')).toBe(false)
     expect(w.nav.current).toBe('app.home')
   })
+
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that is no text', { id: 7 }],
+  ])(
+    'says "系统忙" for an accepted registration with %s, keeping the dialogs and storing nothing',
+    async (_case, token) => {
+      const w = world()
+      w.sales.fault(U + 'new', { kind: 'reply', body: { errcode: 0, token, count: 1 } })
+      const { scope } = screen(w)
+      await toInfo(w, scope, NEW_PHONE)
+      Object.assign(scope.form, { name: '赵新', password: 'pw', password1: 'pw' })
+      await scope.confirmInfo()
+      expect(w.ui.alerts).toEqual([alertOf('系统忙')])
+      expect(scope.verifyModal.shown && scope.infoModal.shown).toBe(true)
+      expect(scope.form).toMatchObject({ name: '赵新', password: 'pw' })
+      expect(w.storage.writes).toEqual([])
+      expect([w.nav.opened, w.nav.cacheClears]).toEqual([[], 0])
+    },
+  )
 
   it.each<[string, Partial<AccountScope['form']>, string]>([
     ['no password', { name: '赵新', password: '', password1: '' }, '密码不能为空'],
@@ -190,8 +197,8 @@ describe('the code request', () => {
   ])(
     'takes an answer with %s as sent, leaving out the code it did not get',
     async (_case, reply) => {
-      const w = world()
-      const { scope } = screen(w, SignupCtrl, { ...w.ctx, http: codeAnswered(w, reply) })
+      const w = codeAnswered(reply)
+      const { scope } = screen(w)
       await toInfo(w, scope, NEW_PHONE)
       expect(Object.keys(bodyOf(w.sales.requests(U + 'checkVerify')[0]) as object)).toEqual(
         FORM_KEYS.filter((k) => k !== 'code'),
@@ -210,24 +217,26 @@ describe('the code request', () => {
     ['a list', [1, 2]],
     ['false', false],
   ])('sends a code given as %s back as it came', async (_case, data) => {
-    const w = world()
-    const { scope } = screen(w, SignupCtrl, {
-      ...w.ctx,
-      http: codeAnswered(w, { errcode: 0, data }),
-    })
+    const w = codeAnswered({ errcode: 0, data })
+    const { scope } = screen(w)
     await toInfo(w, scope, NEW_PHONE)
     expect(scope.verifyModal.shown).toBe(true)
     expect(bodyOf(w.sales.requests(U + 'checkVerify')[0])).toMatchObject({ code: data })
   })
 
-  it('sends one code request while the first is under way', async () => {
+  it('sends one code request while the first is under way, its buttons busy meanwhile', async () => {
     const w = world()
     const { scope } = screen(w)
     scope.form.phone = NEW_PHONE
+    w.sales.fault(U + 'verifyPhone/' + NEW_PHONE, { kind: 'delay', ms: 300 })
     void scope.getVerify()
     void scope.getVerify()
     await w.settle()
+    expect(scope.requestingCode).toBe(true)
     expect(w.sales.requests(U + 'verifyPhone/' + NEW_PHONE)).toHaveLength(1)
+    await w.clock.advance(300)
+    expect(scope.requestingCode).toBe(false)
+    expect(scope.verifyModal.shown).toBe(true)
   })
 })
 

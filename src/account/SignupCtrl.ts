@@ -3,7 +3,8 @@
 
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
-import { looseEq } from '../common/filters'
+import { tell } from '../common/call'
+import { formSubmit } from '../common/form'
 import {
   checkVerify,
   newAccount,
@@ -11,47 +12,66 @@ import {
   resetPassword,
   verifyPhone,
   type AccountForm,
-  type AccountReply,
   type CodeReply,
-  type LoginReply,
 } from './api'
-import { exclusive, tell, underOverlay } from '../common/call'
-import { numberOf } from '../common/reply'
-import { isMobile, keepLogin } from './session'
+import { isMobile, projectCount, usableLogin, type UsableLogin } from './session'
 
-export type AccountCtx = Pick<Ctx, 'http' | 'store' | 'ui' | 'nav' | 'clock'>
+export type AccountCtx = Pick<Ctx, 'http' | 'session' | 'ui' | 'nav' | 'clock' | 'life'>
 
 export interface AccountTexts {
   /** The screen's and the code dialog's title. */
   title: string
+  /** The info dialog's title. */
   infoTitle: string
 }
 
 export interface AccountScope {
+  /** The titles of the screen and its dialogs. */
   texts: AccountTexts
   /** Registration asks for the name; reset does not. */
   askName: boolean
+  /** The one form record, sent whole to the code check and the save. */
   form: AccountForm
+  /** The resend countdown: seconds left and the button's caption. */
   verifyInfo: { verifyNo: number; verifyText: string }
   /** The resend button is enabled: it reads "重新获取验证码", the countdown having run out. */
   readonly resendReady: boolean
+  /** The code dialog. */
   verifyModal: Modal
+  /** The info dialog, over the code dialog. */
   infoModal: Modal
+  /** Asks for an SMS code ("获取验证码" and the resend button). */
   getVerify(): Promise<void>
+  /** True while a code request runs: its buttons show their loading state. */
+  readonly requestingCode: boolean
+  /** Hides the code dialog, keeping the form. */
   closeVerifyModal(): void
+  /** Has the server check the typed code ("提交确认"). */
   getNextStep(): Promise<void>
+  /** True while the code check runs. */
+  readonly checkingCode: boolean
+  /** Hides the info dialog, keeping the form. */
   closeInfoModal(): void
+  /** Checks and saves the info dialog ("提交资料"). */
   confirmInfo(): Promise<void>
+  /** True while the save runs. */
+  readonly saving: boolean
 }
+
+/** What an accepted save leads to: a new account's login with its project count, or a reset. */
+type Saved = (UsableLogin & { count: number }) | 'reset'
 
 interface Flow {
   texts: AccountTexts
   askName: boolean
   requestCode(http: Ctx['http'], phone: string): Promise<CodeReply>
-  saving: string
-  save(http: Ctx['http'], form: AccountForm): Promise<LoginReply>
+  /** The save's overlay text. */
+  savingText: string
+  save(http: Ctx['http'], form: AccountForm): Promise<unknown>
+  /** What the screen needs of an accepted save; undefined counts as a failed call. */
+  read(reply: Record<string, unknown>): Saved | undefined
   /** What a saved form leads to, once both dialogs are down. */
-  done(ctx: AccountCtx, reply: LoginReply): void
+  done(ctx: AccountCtx, saved: Saved): void
 }
 
 const FLOWS: Record<'signup' | 'forgot', Flow> = {
@@ -59,21 +79,27 @@ const FLOWS: Record<'signup' | 'forgot', Flow> = {
     texts: { title: '新用户注册', infoTitle: '初始设置' },
     askName: true,
     requestCode: verifyPhone,
-    saving: '信息保存中...',
+    savingText: '信息保存中...',
     save: newAccount,
-    done: ({ store, nav }, reply) => {
+    read: (reply) => {
+      const login = usableLogin(reply)
+      return login && { ...login, count: projectCount(reply) }
+    },
+    done: ({ session, nav }, saved) => {
+      if (saved === 'reset') return
       // The new account's own user record, and no screen built for the previous one.
-      keepLogin(store, reply)
+      session.keep(saved)
       nav.clearCache()
-      void nav.go((numberOf(reply.count) ?? 0) > 0 ? 'app.home' : 'newhome')
+      void nav.go(saved.count > 0 ? 'app.home' : 'newhome')
     },
   },
   forgot: {
     texts: { title: '密码重置', infoTitle: '重置密码' },
     askName: false,
     requestCode: resetPass,
-    saving: '密码重置中...',
+    savingText: '密码重置中...',
     save: resetPassword,
+    read: () => 'reset',
     done: ({ nav }) => void nav.go('signin'),
   },
 }
@@ -124,54 +150,66 @@ function countdown(clock: Ctx['clock']) {
 }
 
 function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
-  const { http, ui } = ctx
+  const { http, ui, life } = ctx
   const form = reactive(emptyForm())
   const timer = countdown(ctx.clock)
   onScopeDispose(timer.stop)
   const verifyModal = ui.modal()
   const infoModal = ui.modal()
+  const phone = () => form.phone.trim()
+  const busy = () => tell(ui, '系统忙')
 
   /** The form as sent: number and code without surrounding blanks. */
   const body = (): AccountForm => ({
     ...form,
-    phone: form.phone.trim(),
+    phone: phone(),
     verifyCode: form.verifyCode.trim(),
   })
 
-  const getVerify = exclusive(async () => {
-    const phone = form.phone.trim()
-    if (!isMobile(phone)) return tell(ui, '手机号码格式不对哦')
-    const reply = await underOverlay(ui, '手机验证中...', () => flow.requestCode(http, phone))
-    if (!reply) return tell(ui, '系统忙')
-    if (looseEq(reply.errcode, 1)) return tell(ui, reply.errmsg ?? '')
-    // Handed back as it came, for the server to judge; without one the key is left out.
-    form.code = reply.data ?? undefined
-    timer.restart()
-    verifyModal.show()
+  const codeRequest = formSubmit(ui, {
+    rules: [() => (isMobile(phone()) ? undefined : '手机号码格式不对哦')],
+    overlay: '手机验证中...',
+    send: () => flow.requestCode(http, phone()),
+    test: 'one',
+    accepted: (reply) => {
+      // Handed back as it came, for the server to judge; without one the key is left out.
+      form.code = reply.data ?? undefined
+      timer.restart()
+      verifyModal.show()
+    },
+    failed: busy,
+    life,
   })
 
-  const getNextStep = exclusive(async () => {
-    if (form.verifyCode.trim() === '') return tell(ui, '验证码不能为空')
-    const reply = await underOverlay<AccountReply>(ui, '验证码验证中...', () =>
-      checkVerify(http, body()),
-    )
-    if (!reply) return tell(ui, '系统忙')
-    if (!looseEq(reply.errcode, 0)) return tell(ui, reply.errmsg ?? '')
-    infoModal.show()
+  const codeCheck = formSubmit(ui, {
+    rules: [() => (form.verifyCode.trim() === '' ? '验证码不能为空' : undefined)],
+    overlay: '验证码验证中...',
+    send: () => checkVerify(http, body()),
+    test: 'zero',
+    accepted: () => infoModal.show(),
+    failed: busy,
+    life,
   })
 
-  const confirmInfo = exclusive(async () => {
-    if (form.password === '') return tell(ui, '密码不能为空')
-    if (flow.askName && form.name === '') return tell(ui, '姓名不能为空')
-    if (form.password !== form.password1) return tell(ui, '密码验证错误')
-    const reply = await underOverlay(ui, flow.saving, () => flow.save(http, body()))
-    if (!reply) return tell(ui, '系统忙')
-    if (!looseEq(reply.errcode, 0)) return tell(ui, reply.errmsg ?? '')
-    infoModal.hide()
-    verifyModal.hide()
-    // The screen is kept: the next visit starts afresh, with no password left in it.
-    Object.assign(form, emptyForm())
-    flow.done(ctx, reply)
+  const save = formSubmit(ui, {
+    rules: [
+      () => (form.password === '' ? '密码不能为空' : undefined),
+      () => (flow.askName && form.name === '' ? '姓名不能为空' : undefined),
+      () => (form.password !== form.password1 ? '密码验证错误' : undefined),
+    ],
+    overlay: flow.savingText,
+    send: () => flow.save(http, body()),
+    test: 'zero',
+    read: flow.read,
+    accepted: (saved) => {
+      infoModal.hide()
+      verifyModal.hide()
+      // The screen is kept: the next visit starts afresh, with no password left in it.
+      Object.assign(form, emptyForm())
+      flow.done(ctx, saved)
+    },
+    failed: busy,
+    life,
   })
 
   return reactive({
@@ -182,11 +220,14 @@ function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
     resendReady: computed(() => timer.info.verifyText === READY_TEXT),
     verifyModal,
     infoModal,
-    getVerify,
+    getVerify: codeRequest.run,
+    requestingCode: computed(() => codeRequest.busy),
     closeVerifyModal: () => verifyModal.hide(),
-    getNextStep,
+    getNextStep: codeCheck.run,
+    checkingCode: computed(() => codeCheck.busy),
     closeInfoModal: () => infoModal.hide(),
-    confirmInfo,
+    confirmInfo: save.run,
+    saving: computed(() => save.busy),
   })
 }
 

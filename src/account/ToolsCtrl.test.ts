@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ToolsCtrl } from './ToolsCtrl'
-import { build, signedInWorld } from './test-world'
+import { build, signedInWorld } from '../app/testing'
 
 const DEFAULT_READ = '//api/house/defaultHouses'
 

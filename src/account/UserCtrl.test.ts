@@ -3,7 +3,7 @@ import { makeCtx, type World } from '../app/testing'
 import type { Http } from '../common/http'
 import type { Fault } from '../../stand-in/core'
 import { UserCtrl, type UserScope } from './UserCtrl'
-import { bodyOf, build, hold } from './test-world'
+import { bodyOf, build, hold } from '../app/testing'
 
 const SELLER = '13800000001' // three projects
 const LEADER = '13800000002' // one project
@@ -13,7 +13,7 @@ const PASSWORD = '/api/app/sales/user/changePassword'
 const SWITCH = '//api/manager/user/changeCompany'
 
 function world(phone = SELLER, store: Record<string, string> = {}): World & { token: string } {
-  const w = makeCtx({ store, signedIn: phone })
+  const w = makeCtx({ store, signedInAs: phone })
   return { ...w, token: w.storage.items.get('plovekToken') ?? '' }
 }
 

@@ -1,7 +1,7 @@
-// What the account screens keep of a login, and the checks they share.
+// What the account screens read of a login reply, and the checks they share.
 
-import { KEYS, type LocalStore } from '../common/store'
-import type { LoginReply } from './api'
+import type { LoginRecord } from '../common/session'
+import { numberOf } from '../common/reply'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -10,21 +10,22 @@ export function isMobile(phone: string): boolean {
   return MOBILE.test(phone)
 }
 
-/**
- * Keeps a new login: the token, then the user record, then the token's time.
- * A reply without a user drops the stored one, so the new login never shows
- * the previous account's record.
- */
-export function keepLogin(store: LocalStore, reply: LoginReply): void {
-  store.set(KEYS.token, reply.token ?? '')
-  if (typeof reply.user === 'object' && reply.user !== null)
-    store.setObject(KEYS.loginUser, reply.user)
-  else store.destroy(KEYS.loginUser)
-  keepTokenTime(store, reply.tokenTime)
+/** A login reply whose token can be kept: a non-empty text. */
+export interface UsableLogin extends LoginRecord {
+  token: string
 }
 
-/** Stores the token's time when the reply gives one. */
-export function keepTokenTime(store: LocalStore, tokenTime: unknown): void {
-  if (typeof tokenTime === 'string' || typeof tokenTime === 'number')
-    store.set(KEYS.tokenTime, tokenTime)
+/**
+ * The reply when its token is a non-empty text; undefined otherwise, which the
+ * screens handle as a failed call: nothing is kept.
+ */
+export function usableLogin(reply: Record<string, unknown>): UsableLogin | undefined {
+  return typeof reply.token === 'string' && reply.token !== ''
+    ? { ...reply, token: reply.token }
+    : undefined
+}
+
+/** The reply's project count, a number or a text of digits; 0 when it has none. */
+export function projectCount(reply: Record<string, unknown>): number {
+  return numberOf(reply.count) ?? 0
 }

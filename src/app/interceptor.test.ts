@@ -23,6 +23,11 @@ function world(token?: string) {
       handle: () => ({ errcode: 0 }),
     },
     { method: 'POST', path: '/api/storeFB', body: 'json', handle: ({ body }) => ({ got: body }) },
+    {
+      method: 'GET',
+      path: '/api/empty',
+      handle: () => ({ status: 200, contentType: 'application/json', body: '' }),
+    },
   )
   const map = new StandIn('map', () => ({})).add({
     method: 'GET',
@@ -31,6 +36,7 @@ function world(token?: string) {
   })
   const redirects: string[] = []
   const clock = new FakeClock()
+  for (const s of [server, map]) s.wait = (ms) => new Promise((r) => clock.setTimeout(r, ms))
   const store = createLocalStore(storage)
   const http = createHttp(
     standInFetch([
@@ -108,10 +114,22 @@ describe('the request interceptor', () => {
     expect(w.storage.items.get('plovekToken')).toBe('old')
   })
 
+  it.each<[string, string, number]>([
+    ['a 401 from the map service', MAP_ROOT + 'geoconv/v1/?coords=1,2', 401],
+    ['a 500 from the sales server', roots.baseURL + 'api/companyConfig', 500],
+  ])('treats %s as an ordinary failure, without navigating', async (_, url, status) => {
+    const w = world('t')
+    for (const s of [w.server, w.map]) s.fault('*', { kind: 'status', status })
+    await expect(w.http.get(url)).rejects.toMatchObject({ status })
+    expect(w.redirects).toEqual([])
+    expect(w.storage.items.get('plovekToken')).toBe('t')
+  })
+
   it.each<[string, Fault, number]>([
     ['a 500', { kind: 'status', status: 500 }, 500],
     ['a dropped connection', { kind: 'drop' }, 0],
-  ])('passes %s to the caller without navigating', async (_, fault, status) => {
+    ['an HTML page with status 200', { kind: 'notJson' }, 0],
+  ])('passes %s to the caller as a failure without navigating', async (_, fault, status) => {
     const w = world('t')
     w.server.fault('/api/companyConfig', fault)
     const err = await w.http.get(roots.baseURL + 'api/companyConfig').catch((e: unknown) => e)
@@ -131,6 +149,30 @@ describe('the request interceptor', () => {
     expect(settled).toBe(false)
     await w.clock.advance(1)
     expect(await outcome).toMatchObject({ status: 0 })
+  })
+})
+
+describe('replies', () => {
+  it('fails a reply whose body is empty, as a dropped one', async () => {
+    const w = world('t')
+    const err = await w.http.get(roots.baseURL + 'api/empty').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(HttpError)
+    expect(err).toMatchObject({ status: 0 })
+  })
+
+  it.each<[string, Fault]>([
+    ['status 500', { kind: 'status', status: 500 }],
+    ['no reply', { kind: 'drop' }],
+  ])('names the path but not the query in the message of %s', async (_, fault) => {
+    const w = world()
+    w.server.fault('*', fault)
+    const err = await w.http
+      .post(roots.baseAPI + 'user/getToken?token=secret-tok')
+      .catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(HttpError)
+    const { message, url } = err as HttpError
+    expect(message).toContain(roots.baseAPI + 'user/getToken')
+    expect(message + url + String((err as Error).stack)).not.toContain('secret-tok')
   })
 })
 

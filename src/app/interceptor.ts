@@ -1,5 +1,5 @@
 // Adds the login token to requests for the sales server and sends the user
-// to sign-in when there is no token or the server answers 401.
+// to sign-in when there is no token or the sales server answers 401.
 
 import type { HttpError, Interceptor } from '../common/http'
 import { KEYS, type LocalStore } from '../common/store'
@@ -38,8 +38,9 @@ export function createInterceptor(
       return {}
     },
     failure(error: HttpError) {
-      // The stored token stays: sign-in decides what to do with it.
-      if (error.status === 401) toSignIn()
+      // Only the sales server holds the session: a 401 from the map service is
+      // an ordinary failure. The stored token stays: sign-in decides about it.
+      if (error.status === 401 && error.url.startsWith(roots.baseURL)) toSignIn()
     },
   }
 }

@@ -1,12 +1,14 @@
-// A fresh world for each controller test: the stand-in servers in-process,
-// a stepped clock, a scripted device and ui, and an in-memory store.
+// The one test world: the stand-in servers in-process (their delays on the
+// world's clock), a stepped clock, a scripted device and ui, an in-memory
+// store, and a screen life the test enters and leaves.
 
-import { createHttp } from '../common/http'
-import { createLocalStore, MemoryStorage, type StoreKey } from '../common/store'
+import { effectScope } from 'vue'
+import { createHttp, type Http } from '../common/http'
+import { createLocalStore, KEYS, MemoryStorage, type StoreKey } from '../common/store'
 import { createSession } from '../common/session'
 import { fakePlatform, type FakePlatform, type FakePlatformOptions } from '../common/platform/fake'
-import { standInFetch } from '../../stand-in/core'
-import { createSalesServer, tokenFor } from '../../stand-in/sales'
+import { standInFetch, type StandIn } from '../../stand-in/core'
+import { createSalesServer, DEMO, recordKey, tokenFor } from '../../stand-in/sales'
 import { createMapServer } from '../../stand-in/map'
 import { createInterceptor } from './interceptor'
 import { API, MAP } from './roots'
@@ -44,8 +46,8 @@ function fakeNav(): FakeNav {
 export interface WorldOptions {
   /** A login token to store before the test. */
   token?: string
-  /** A demo phone: a live login token of that account is stored before the test. */
-  signedIn?: string
+  /** A demo account's phone: a live token of that account is stored (over `token`). */
+  signedInAs?: string
   store?: Partial<Record<StoreKey, string>>
   platform?: Partial<FakePlatformOptions>
 }
@@ -53,7 +55,6 @@ export interface WorldOptions {
 export function makeCtx(opts: WorldOptions = {}) {
   const storage = new MemoryStorage()
   for (const [k, v] of Object.entries(opts.store ?? {})) storage.items.set(k, v)
-  if (opts.token !== undefined) storage.items.set('plovekToken', opts.token)
   const store = createLocalStore(storage)
   const clock = new FakeClock()
   const ui = fakeUi(clock)
@@ -61,8 +62,12 @@ export function makeCtx(opts: WorldOptions = {}) {
   const platform: FakePlatform = fakePlatform(opts.platform)
   const sales = createSalesServer({ quiet: true, now: () => clock.now().getTime() })
   const map = createMapServer(MAP.ak)
-  if (opts.signedIn !== undefined)
-    storage.items.set('plovekToken', tokenFor(sales.state, opts.signedIn))
+  for (const server of [sales, map] as StandIn<unknown>[])
+    server.wait = (ms) => new Promise((r) => clock.setTimeout(r, ms))
+  const token =
+    opts.signedInAs !== undefined ? tokenFor(sales.state, opts.signedInAs) : (opts.token ?? '')
+  if (opts.signedInAs !== undefined || opts.token !== undefined)
+    storage.items.set(KEYS.token, token)
   const fetchFn = standInFetch([
     { root: API.baseURL, server: sales },
     { root: MAP.root, server: map },
@@ -99,6 +104,8 @@ export function makeCtx(opts: WorldOptions = {}) {
     store,
     sales,
     map,
+    /** The token stored before the test; '' when none. */
+    token,
     /** The screen is entered (again). */
     enter: () => {
       shown = true
@@ -115,3 +122,57 @@ export function makeCtx(opts: WorldOptions = {}) {
 }
 
 export type World = ReturnType<typeof makeCtx>
+
+/** A world with a demo account signed in (the first by default), with its account and day record. */
+export function signedInWorld(
+  opts: { phone?: string; store?: Partial<Record<StoreKey, string>> } = {},
+) {
+  const phone = opts.phone ?? DEMO[0]?.phone ?? ''
+  const w = makeCtx({ store: opts.store, signedInAs: phone })
+  const account = w.sales.state.accounts.find((a) => a.phone === phone)
+  if (account === undefined) throw new Error(`no account ${phone}`)
+  const record = w.sales.state.records.get(recordKey(account.id, account.cid))
+  if (record === undefined) throw new Error(`no day record for ${phone}`)
+  return { ...w, token: w.storage.items.get(KEYS.token) ?? '', account, record }
+}
+
+/** Builds a controller in its own effect scope, as the screen host does; `stop` ends the screen. */
+export function build<S>(ctrl: () => S): { scope: S; stop: () => void } {
+  const es = effectScope()
+  const scope = es.run(ctrl)
+  if (scope === undefined) throw new Error('controller built nothing')
+  return { scope, stop: () => es.stop() }
+}
+
+/** The JSON body of a logged request. */
+export const bodyOf = (req: { body: string } | undefined): unknown =>
+  JSON.parse(req?.body ?? 'null')
+
+/**
+ * Holds back the replies to the addresses ending with `path`: the server
+ * answers at once, the controller sees the answer only after `release()`.
+ * Stands in for a slow network without waiting in real time.
+ */
+export function hold(ctx: { http: Http }, path: string): { release(): void } {
+  const real = ctx.http
+  let open = () => {}
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  const late = <T>(url: string, send: () => Promise<T>): Promise<T> =>
+    url.endsWith(path)
+      ? send().then(
+          async (reply) => {
+            await gate
+            return reply
+          },
+          async (error: unknown) => {
+            await gate
+            throw error
+          },
+        )
+      : send()
+  ctx.http = {
+    get: <T>(url: string) => late(url, () => real.get<T>(url)),
+    post: <T>(url: string, body?: unknown) => late(url, () => real.post<T>(url, body)),
+  }
+  return { release: () => open() }
+}

@@ -3,7 +3,7 @@
 // is handled. A second tap while the request runs does nothing.
 
 import { ref } from 'vue'
-import { call, tell, type Outcome, type SuccessTest } from './call'
+import { call, tell, tickets, type Outcome, type SuccessTest } from './call'
 import type { Ui } from './ui'
 
 /** A rule: the fault's message when the form breaks it, otherwise undefined. */
@@ -50,8 +50,9 @@ export function formSubmit<T = Record<string, unknown>>(
   spec: FormSpec<T>,
 ): Submit {
   const busy = ref(false)
+  // An outcome that arrives after its screen was left is dropped.
+  const lane = tickets(spec.life)
   async function handle(outcome: Outcome<T>): Promise<void> {
-    if (spec.life && !spec.life.isShown()) return
     if (outcome.kind === 'accepted') await spec.accepted(outcome.value)
     else if (outcome.kind === 'refused')
       await (spec.refused ?? ((m: string) => tell(ui, m)))(outcome.message, outcome.reply)
@@ -69,16 +70,17 @@ export function formSubmit<T = Record<string, unknown>>(
         return
       }
       busy.value = true
+      const ticket = lane.take()
       const overlay = spec.overlay ?? false
-      if (overlay !== false) ui.loading(overlay === true ? undefined : overlay)
-      let outcome: Outcome<T>
       try {
-        outcome = await call(spec.send, { test: spec.test, read: spec.read })
-      } finally {
-        if (overlay !== false) ui.loaded()
-      }
-      try {
-        await handle(outcome)
+        let outcome: Outcome<T>
+        if (overlay !== false) ui.loading(overlay === true ? undefined : overlay)
+        try {
+          outcome = await call(spec.send, { test: spec.test, read: spec.read })
+        } finally {
+          if (overlay !== false) ui.loaded()
+        }
+        if (ticket.live) await handle(outcome)
       } finally {
         busy.value = false
       }

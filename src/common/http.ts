@@ -1,17 +1,25 @@
 // The one HTTP client: JSON over fetch, every request through the interceptor.
 
-/** A transport failure: a status outside 2xx, or 0 for no reply (dropped, timed out). */
+/**
+ * A transport failure: a status outside 2xx, or 0 for no usable reply (dropped,
+ * timed out, or a body that is no JSON). It keeps the address without its query,
+ * which may carry a token, so a logged error never shows one.
+ */
 export class HttpError extends Error {
+  /** The address the request went to, without its query. */
+  readonly url: string
   constructor(
     readonly status: number,
-    readonly url: string,
+    address: string,
   ) {
+    const url = address.split(/[?#]/, 1)[0] ?? ''
     super(status === 0 ? `no reply from ${url}` : `status ${status} from ${url}`)
+    this.url = url
   }
 }
 
 export interface Http {
-  /** GET; resolves with the parsed JSON body (or the text when not JSON). */
+  /** GET; resolves with the parsed JSON body. An empty or unparsable body is a failure. */
   get<T = unknown>(url: string): Promise<T>
   /** POST with a JSON body, or none when `body` is undefined. */
   post<T = unknown>(url: string, body?: unknown): Promise<T>
@@ -59,10 +67,11 @@ export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, time
     } finally {
       timers.clearTimeout(timer)
     }
+    // A proxy's HTML page or an empty body is no answer of the server's.
     try {
       return JSON.parse(text) as T
     } catch {
-      return text as T
+      throw fail(0)
     }
   }
   return {

@@ -2,10 +2,10 @@
 // and let through in any order.
 
 import type { Http } from '../common/http'
-import { signedInWorld } from '../account/test-world'
+import { signedInWorld } from '../app/testing'
 import type { HouseNode, HouseRoom } from '../../stand-in/sales'
 
-export { build, bodyOf } from '../account/test-world'
+export { build, bodyOf } from '../app/testing'
 
 interface Held {
   url: string

@@ -21,9 +21,32 @@ export interface BrowserFallbacks {
 }
 
 export function capacitorPlatform(fallbacks: BrowserFallbacks): Platform {
-  // The push service hands its id over by an event; until then the id is empty.
-  let pushId = ''
-  let pushListening = false
+  // The push service hands its id over by an event: until then the id is empty.
+  // Without the service, without permission or after a failed registration no
+  // id will ever come, and the answer is no value, so nobody keeps asking.
+  let push: { kind: 'pending' } | { kind: 'ready'; id: string } | { kind: 'none' } = {
+    kind: 'pending',
+  }
+  let setUp: Promise<void> | undefined
+  const initPush = (): Promise<void> =>
+    (setUp ??= (async () => {
+      if (!native() || !Capacitor.isPluginAvailable('PushNotifications')) {
+        push = { kind: 'none' }
+        return
+      }
+      try {
+        await PushNotifications.addListener('registration', (t) => {
+          if (t.value !== '') push = { kind: 'ready', id: t.value }
+        })
+        await PushNotifications.addListener('registrationError', () => (push = { kind: 'none' }))
+        const perm = await PushNotifications.requestPermissions()
+        if (perm.receive !== 'granted') push = { kind: 'none' }
+        else await PushNotifications.register()
+      } catch (e) {
+        push = { kind: 'none' }
+        throw e
+      }
+    })())
 
   const ready = new Promise<void>((resolve) => {
     if (document.readyState === 'loading')
@@ -45,20 +68,20 @@ export function capacitorPlatform(fallbacks: BrowserFallbacks): Platform {
     appVersion: async () =>
       native() ? (await App.getInfo()).version : import.meta.env.VITE_APP_VERSION,
     push: {
-      async init() {
-        if (!native() || pushListening) return
-        pushListening = true
-        await PushNotifications.addListener('registration', (t) => (pushId = t.value))
-        const perm = await PushNotifications.requestPermissions()
-        if (perm.receive === 'granted') await PushNotifications.register()
-      },
+      init: initPush,
       // The standard push plugin has no debug or statistics switch and no badge
       // setter; these stay no-ops until a vendor push SDK is wired in.
       setDebugMode: async () => {},
       setStatistics: async () => {},
       setBadge: async () => {},
-      // A desktop browser has no push service: an empty id, for good.
-      registrationId: async () => (native() ? pushId : undefined),
+      registrationId: async () => {
+        try {
+          await initPush()
+        } catch {
+          return undefined
+        }
+        return push.kind === 'ready' ? push.id : push.kind === 'pending' ? '' : undefined
+      },
     },
     position: async ({ timeoutMs, highAccuracy }) => {
       const p = await Geolocation.getCurrentPosition({

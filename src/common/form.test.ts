@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { FakeClock, settle } from '../app/fake-clock'
+import { fakeUi } from '../app/fake-ui'
+import { formSubmit, type FormSpec } from './form'
+
+/** A form over a request the test answers by hand. */
+function form(spec: Partial<FormSpec<Record<string, unknown>>> = {}) {
+  const ui = fakeUi(new FakeClock())
+  const seen: string[] = []
+  let answer: (reply: unknown) => void = () => undefined
+  let fail: () => void = () => undefined
+  let shown = true
+  const submit = formSubmit(ui, {
+    overlay: '保存中...',
+    send: () =>
+      new Promise((resolve, reject) => {
+        seen.push('sent')
+        answer = resolve
+        fail = () => reject(new Error('dropped'))
+      }),
+    test: 'zero',
+    accepted: () => void seen.push('accepted'),
+    failed: () => void seen.push('failed'),
+    life: { isShown: () => shown },
+    ...spec,
+  })
+  return {
+    ui,
+    seen,
+    submit,
+    answer: (reply: unknown) => answer(reply),
+    fail: () => fail(),
+    leave: () => (shown = false),
+  }
+}
+
+describe('a form submit', () => {
+  it('shows the first broken rule in order and sends nothing', async () => {
+    const f = form({ rules: [() => undefined, () => '姓名不能为空', () => '密码验证错误'] })
+    await f.submit.run()
+    expect(f.ui.alerts).toEqual([{ title: '提示', message: '姓名不能为空', button: '确定' }])
+    expect([f.seen, f.ui.overlays]).toEqual([[], []])
+  })
+
+  it('is busy while its request runs, ignores a second run meanwhile, and is free again after', async () => {
+    const f = form()
+    const run = f.submit.run()
+    void f.submit.run()
+    expect([f.submit.busy, f.seen, f.ui.overlay]).toEqual([true, ['sent'], '保存中...'])
+    f.answer({ errcode: 0 })
+    await run
+    expect([f.submit.busy, f.seen, f.ui.overlay]).toEqual([false, ['sent', 'accepted'], null])
+  })
+
+  it.each<[string, (f: ReturnType<typeof form>) => void, string[], string[]]>([
+    ['a dropped reply', (f) => f.fail(), ['sent', 'failed'], []],
+    ['a reply that is no record', (f) => f.answer('<html>'), ['sent', 'failed'], []],
+    ['a refusal', (f) => f.answer({ errcode: 1, errmsg: '不行' }), ['sent'], ['不行']],
+  ])('takes the overlay down and handles %s', async (_case, reply, seen, alerts) => {
+    const f = form()
+    const run = f.submit.run()
+    await settle()
+    reply(f)
+    await run
+    expect(f.ui.overlay).toBeNull()
+    expect(f.seen).toEqual(seen)
+    expect(f.ui.alerts.map((a) => a.message)).toEqual(alerts)
+    expect(f.submit.busy).toBe(false)
+  })
+
+  it('drops an outcome that arrives after its screen was left, taking the overlay down', async () => {
+    const f = form()
+    const run = f.submit.run()
+    f.leave()
+    f.answer({ errcode: 0 })
+    await run
+    expect([f.seen, f.ui.overlay, f.submit.busy]).toEqual([['sent'], null, false])
+  })
+})
