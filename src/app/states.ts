@@ -68,6 +68,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../account/ToolsCtrl'),
     page: () => import('../account/tools.vue'),
   },
+  'app.client-list': {
+    ctrl: () => import('../clients/ClientListCtrl'),
+    page: () => import('../clients/client-list.vue'),
+  },
   'app.calculator': {
     ctrl: () => import('../calculator/CalculatorCtrl'),
     page: () => import('../calculator/calculator.vue'),

@@ -3,6 +3,7 @@
 
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
+import { clientRoutes } from './clients'
 import { homeRoutes } from './home'
 import { profileRoutes } from './profile'
 import { seedSales } from './seed'
@@ -16,6 +17,9 @@ export type * from './types'
 export { DEMO, DEMO_PASSWORD, SMS_CODE, type DemoAccount } from './demo'
 export { PROJECTS } from './seed'
 export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './endpoint'
+export { clientBook, companyConfigOf, chinaTime } from './client-seed'
+export type * from './client-seed'
+export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -26,6 +30,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...profileRoutes,
     ...homeRoutes,
     ...toolRoutes,
+    ...clientRoutes,
   )
 }
 

@@ -169,6 +169,7 @@ export function seedSales(config: SalesConfig): SalesState {
     sms: [],
     checkIns: [],
     feedback: [],
+    clientBooks: new Map(),
     serial: 0,
   }
 }

@@ -1,5 +1,7 @@
 // The records the sales stand-in keeps, and the shapes of what it answers.
 
+import type { ClientBook } from './client-seed'
+
 /** The thirteen target keys of each block of `TaskTargets`. */
 export const TARGET_KEYS = [
   'new_client_count',
@@ -156,6 +158,8 @@ export interface SalesState {
   sms: SmsRecord[]
   checkIns: CheckIn[]
   feedback: Feedback[]
+  /** Each project's client book by cid, generated on first use. */
+  clientBooks: Map<number, ClientBook>
   /** Counter behind every token and reference handed out. */
   serial: number
 }
