@@ -25,6 +25,8 @@ road(
     await shot('first-page')
 
     const asked = () => servers.sales.requests(LIST).map((r) => r.path.slice(LIST.length))
+    // The list may go on to fill the screen; the first pages are what the controls asked for.
+    const firstPages = () => asked().filter((q) => q.includes('&lastId=&'))
     await nextPage(page, 10)
     await nextPage(page, 20)
     assert.equal(await rows(page).count(), 30)
@@ -41,14 +43,14 @@ road(
     await page.getByRole('button', { name: '确认' }).click()
     await page.waitForFunction(() => !document.querySelector('.panel'))
     await rows(page).first().waitFor()
-    assert.equal(asked().at(-1), '?status=3&extend=5&lastId=&order=DESC')
+    assert.equal(firstPages().at(-1), '?status=3&extend=5&lastId=&order=DESC')
     await shot('filtered')
 
     // A chip above the list applies at once.
     await page.locator('.list-chips .chip', { hasText: '按揭' }).click()
     await page.waitForFunction(() => document.querySelectorAll('.list-chips .chip').length === 1)
     await rows(page).first().waitFor()
-    assert.equal(asked().at(-1), '?status=3&lastId=&order=DESC')
+    assert.equal(firstPages().at(-1), '?status=3&lastId=&order=DESC')
 
     // "全部" twice: ascending, then descending again, the last fragment kept.
     await page.locator('.tab', { hasText: '全部' }).click()
@@ -57,7 +59,7 @@ road(
     await page.locator('.tab', { hasText: '全部' }).click()
     await page.locator('.tab.on .van-icon-arrow-down').waitFor()
     await rows(page).first().waitFor()
-    assert.deepEqual(asked().slice(-2), [
+    assert.deepEqual(firstPages().slice(-2), [
       '?status=3&lastId=&order=ASC',
       '?status=3&lastId=&order=DESC',
     ])
