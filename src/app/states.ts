@@ -64,13 +64,13 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../account/UserCtrl'),
     page: () => import('../account/user-center.vue'),
   },
-  'app.tools': {
-    ctrl: () => import('../account/ToolsCtrl'),
-    page: () => import('../account/tools.vue'),
-  },
   'app.client-list': {
     ctrl: () => import('../clients/ClientListCtrl'),
     page: () => import('../clients/client-list.vue'),
+  },
+  'app.tools': {
+    ctrl: () => import('../account/ToolsCtrl'),
+    page: () => import('../account/tools.vue'),
   },
   'app.calculator': {
     ctrl: () => import('../calculator/CalculatorCtrl'),

@@ -17,20 +17,22 @@ export type * from './types'
 export { DEMO, DEMO_PASSWORD, SMS_CODE, type DemoAccount } from './demo'
 export { PROJECTS } from './seed'
 export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './endpoint'
+export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
+
+// The client book.
 export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
-export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
   const full: SalesConfig = { now: config.now ?? Date.now, quiet: config.quiet ?? false }
   return new StandIn('sales', () => seedSales(full)).add(
+    ...clientRoutes,
     ...signinRoutes,
     ...smsRoutes,
     ...profileRoutes,
     ...homeRoutes,
     ...toolRoutes,
-    ...clientRoutes,
   )
 }
 

@@ -166,10 +166,10 @@ export function seedSales(config: SalesConfig): SalesState {
     accounts,
     records,
     sessions: new Map(),
+    clientBooks: new Map(),
     sms: [],
     checkIns: [],
     feedback: [],
-    clientBooks: new Map(),
     serial: 0,
   }
 }

@@ -1,7 +1,5 @@
 // The records the sales stand-in keeps, and the shapes of what it answers.
 
-import type { ClientBook } from './client-seed'
-
 /** The thirteen target keys of each block of `TaskTargets`. */
 export const TARGET_KEYS = [
   'new_client_count',
@@ -155,11 +153,11 @@ export interface SalesState {
   /** Day records by `recordKey(accountId, cid)`. */
   records: Map<string, DayRecord>
   sessions: Map<string, Session>
+  /** Each project's client book by cid, generated on first use. */
+  clientBooks: Map<number, import('./client-seed').ClientBook>
   sms: SmsRecord[]
   checkIns: CheckIn[]
   feedback: Feedback[]
-  /** Each project's client book by cid, generated on first use. */
-  clientBooks: Map<number, ClientBook>
   /** Counter behind every token and reference handed out. */
   serial: number
 }
