@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { makeCtx } from '../app/testing'
 import { KEYS } from '../common/store'
 import { DEMO, PAGE_SIZE, clientBook, stageOf, tokenFor } from '../../stand-in/sales'
+import { openSession } from '../../stand-in/sales/session'
 import type { FilterOption } from '../common/filter-groups'
 import {
   ClientListCtrl,
@@ -66,6 +67,29 @@ describe('ClientListCtrl', () => {
     w.enter()
     await w.settle()
     expect(w.asked()).toHaveLength(1)
+  })
+
+  it("pages a project's clients to the end, one request a page, no row lost or doubled", async () => {
+    const w = makeCtx()
+    const seller = w.sales.state.accounts.find((a) => a.phone === DEMO[0]?.phone)
+    const cid = seller?.projects[1]
+    if (!seller || cid === undefined) throw new Error('no second project')
+    w.storage.items.set(KEYS.token, openSession(w.sales.state, seller.id, cid).token)
+    const scope = effectScope().run(() => ClientListCtrl(w.ctx, {}))
+    if (!scope) throw new Error('no scope')
+    await w.settle()
+    for (let i = 0; i < 20 && !scope.list.finished; i++) {
+      scope.loadMore()
+      await w.settle()
+    }
+    const own = clientBook(w.sales.state, cid).clients.filter(
+      (e) => e.record.salesman_id === seller.id,
+    )
+    expect(ids(scope)).toEqual(own.map((e) => e.record.id).reverse())
+    expect(w.sales.requests(LIST)).toHaveLength(Math.ceil(own.length / PAGE_SIZE))
+    scope.loadMore()
+    await w.settle()
+    expect(w.sales.requests(LIST)).toHaveLength(Math.ceil(own.length / PAGE_SIZE))
   })
 
   it('asks for the next page after the last row held, only when scrolled', async () => {

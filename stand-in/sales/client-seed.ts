@@ -148,7 +148,8 @@ export interface BookEntry {
 export interface Dictionary {
   lists: Record<string, string[]>
   products: Record<string, string[][]>
-  limit_phone: number
+  /** A number, or a text of digits, as projects keep it. */
+  limit_phone: number | string
   sub_to_sign_time: number
 }
 
@@ -237,6 +238,18 @@ const BASE_DICTIONARY: Dictionary = {
   },
   limit_phone: 5,
   sub_to_sign_time: 30,
+}
+
+/** A project's own dictionary: the third project has no VIP level, one product and its phone limit as text. */
+function dictionaryFor(cid: number): Dictionary {
+  const d: Dictionary = structuredClone(BASE_DICTIONARY)
+  if (cid === 1003) {
+    d.lists.client_level = ['A', 'B', 'C', 'D']
+    d.products = { house: d.products.house ?? [] }
+    d.limit_phone = '4'
+    d.sub_to_sign_time = 0
+  }
+  return d
 }
 
 /** Clients per salesperson: the demo seller's first project holds thousands, the second a few dozen. */
@@ -447,7 +460,7 @@ const daysBack = (rng: Rng) => Math.floor(900 * rng() ** 2)
 function generate(state: SalesState, cid: number): ClientBook {
   const rng = mulberry32(0xc11e7 ^ cid)
   const now = state.config.now()
-  const dictionary: Dictionary = structuredClone(BASE_DICTIONARY)
+  const dictionary = dictionaryFor(cid)
   const agents = Array.from({ length: 8 }, (_, i) => ({
     id: (cid - 1000) * 1000 + i + 1,
     name: pickFrom(rng, [...SURNAMES]) + pickFrom(rng, GIVEN),

@@ -164,6 +164,11 @@ describe('the client list stand-in', () => {
     expect(dictionaryList(config, 'follow_way').length).toBeGreaterThan(0)
     expect(Object.keys(productTable(config))[0]).toBe('house')
     expect(typeof config.sub_to_sign_time).toBe('number')
+    // The third project words its dictionary otherwise: no VIP, one product, the phone limit as text.
+    const third = (await call(server, 'GET', '/api/companyConfig', { token: tokenIn(2) })).json
+    expect(dictionaryList(third, 'client_level')).not.toContain('VIP')
+    expect(Object.keys(productTable(third))).toEqual(['house'])
+    expect(third.limit_phone).toBe('4')
   })
 
   it('wants the bearer header on every read', async () => {
