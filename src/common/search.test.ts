@@ -1,10 +1,35 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { FakeClock } from '../app/fake-clock'
 import { keywordSearch } from './search'
 
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
+
+/** The screen's clock over Vitest's fake timers. */
+function steppedClock() {
+  const handles = new Set<unknown>()
+  return {
+    setTimeout: (fn: () => void, ms: number): unknown => {
+      const h = setTimeout(() => {
+        handles.delete(h)
+        fn()
+      }, ms)
+      handles.add(h)
+      return h
+    },
+    clearTimeout: (h: unknown) => {
+      handles.delete(h)
+      clearTimeout(h as ReturnType<typeof setTimeout>)
+    },
+    advance: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+    get pending() {
+      return handles.size
+    },
+  }
+}
+
 function world() {
-  const clock = new FakeClock()
+  const clock = steppedClock()
   const sent: { keyword: string; answer(rows: string[] | undefined): void }[] = []
   const scope = effectScope()
   const box = scope.run(() =>
