@@ -64,6 +64,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../account/UserCtrl'),
     page: () => import('../account/user-center.vue'),
   },
+  'app.client-list': {
+    ctrl: () => import('../clients/ClientListCtrl'),
+    page: () => import('../clients/client-list.vue'),
+  },
   'app.tools': {
     ctrl: () => import('../account/ToolsCtrl'),
     page: () => import('../account/tools.vue'),

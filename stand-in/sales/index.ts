@@ -3,6 +3,7 @@
 
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
+import { clientRoutes } from './clients'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -21,9 +22,15 @@ export type { HouseNode, HouseRoom, HouseStock } from './house-stock'
 export { houseRefusal } from './houses'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
+// The client book.
+export { clientBook, companyConfigOf, chinaTime } from './client-seed'
+export type * from './client-seed'
+export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
+
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
   const full: SalesConfig = { now: config.now ?? Date.now, quiet: config.quiet ?? false }
   return new StandIn('sales', () => seedSales(full)).add(
+    ...clientRoutes,
     ...signinRoutes,
     ...smsRoutes,
     ...profileRoutes,

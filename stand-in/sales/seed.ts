@@ -167,6 +167,7 @@ export function seedSales(config: SalesConfig): SalesState {
     accounts,
     records,
     sessions: new Map(),
+    clientBooks: new Map(),
     sms: [],
     checkIns: [],
     feedback: [],

@@ -155,6 +155,8 @@ export interface SalesState {
   /** Day records by `recordKey(accountId, cid)`. */
   records: Map<string, DayRecord>
   sessions: Map<string, Session>
+  /** Each project's client book by cid, generated on first use. */
+  clientBooks: Map<number, import('./client-seed').ClientBook>
   sms: SmsRecord[]
   checkIns: CheckIn[]
   feedback: Feedback[]
