@@ -3,6 +3,7 @@
 
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
+import { agentRoutes } from './agents'
 import { clientRoutes } from './clients'
 import { homeRoutes } from './home'
 import { profileRoutes } from './profile'
@@ -20,6 +21,9 @@ export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './
 export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
+export { AGENT_PAGE } from './agents'
+export { agentPhone } from './agent-seed'
+export type * from './agent-seed'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -31,6 +35,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...homeRoutes,
     ...toolRoutes,
     ...clientRoutes,
+    ...agentRoutes,
   )
 }
 
