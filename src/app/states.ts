@@ -68,6 +68,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../account/ToolsCtrl'),
     page: () => import('../account/tools.vue'),
   },
+  'app.agentList': {
+    ctrl: () => import('../clients/AgentListCtrl'),
+    page: () => import('../clients/agent-list.vue'),
+  },
   'app.client-list': {
     ctrl: () => import('../clients/ClientListCtrl'),
     page: () => import('../clients/client-list.vue'),
