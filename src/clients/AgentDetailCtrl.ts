@@ -10,9 +10,8 @@ import { formSubmit, type Submit } from '../common/form'
 import { isRecord } from '../common/reply'
 import {
   addAgentFollow,
-  clientsByAgent,
   getAgentFollow,
-  signClientsByAgent,
+  type clientsByAgent,
   type AgentFollowForm,
   type AgentFollowRecord,
   type AgentRecord,
@@ -226,5 +225,3 @@ export function AgentClientsCtrl(
     },
   })
 }
-
-export { clientsByAgent, signClientsByAgent }

@@ -17,6 +17,8 @@ import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import { keywordSearch, type KeywordSearch } from '../common/search'
 import {
+  clientsByAgent,
+  signClientsByAgent,
   getAgents,
   getCompanyConfig,
   searchAgents,
@@ -27,8 +29,6 @@ import {
   AgentClientsCtrl,
   AgentDetailCtrl,
   AgentFollowCtrl,
-  clientsByAgent,
-  signClientsByAgent,
   type AgentClientsScope,
   type AgentDetailScope,
   type AgentFollowScope,
