@@ -76,6 +76,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../deals/HousesCtrl'),
     page: () => import('../deals/houses.vue'),
   },
+  'app.agentList': {
+    ctrl: () => import('../clients/AgentListCtrl'),
+    page: () => import('../clients/agent-list.vue'),
+  },
   'app.calculator': {
     ctrl: () => import('../calculator/CalculatorCtrl'),
     page: () => import('../calculator/calculator.vue'),

@@ -56,3 +56,107 @@ export type CompanyConfig = Record<string, unknown>
 export function getCompanyConfig(http: Http): Promise<CompanyConfig> {
   return http.get(API.baseURL + 'api/companyConfig')
 }
+
+// ── channel agents ──────────────────────────────────────────────────────
+
+/** One agent's follow-up, as the agent lists carry them. */
+export interface AgentFollowRecord {
+  /** Which follow-up it was, counted by the server from 1. */
+  times?: number | string
+  created_at?: string
+  type?: string
+  note?: string
+}
+
+/** A channel agent as the server lists it (the fields the screens read). */
+export interface AgentRecord {
+  id: number
+  name?: string
+  phone?: string
+  /** 0 or "0" for a woman. */
+  sex?: number | string
+  birthday?: string
+  level?: string
+  created_at?: string
+  sale_count?: number | string
+  deal_count?: number | string
+  next_follow_time?: string
+  /** Absent on agents the server sends without a follow-up list. */
+  followRecords?: AgentFollowRecord[]
+}
+
+/** The agent form, posted whole. */
+export interface AgentForm {
+  /** 0 for a new agent. */
+  id: number
+  agentName: string
+  agentPhone: string
+  /** An integer from the picker, the record's text ("0", "1") for an untouched edit. */
+  agentSex: number | string
+  birthday: string
+  agentLevel: string
+}
+
+/** What a page request of the agent list carries: the confirmed fragment, the cursor and the order. */
+export interface AgentsQuery {
+  fragment: string
+  lastId: string | number
+  order: 'DESC' | 'ASC'
+}
+
+/** A page of agents after the cursor, filtered by the confirmed fragment. */
+export function getAgents(http: Http, q: AgentsQuery): Promise<unknown> {
+  return http.get(
+    API.baseURL +
+      'api/agents?' +
+      q.fragment.slice(1) +
+      '&lastId=' +
+      enc(String(q.lastId)) +
+      '&order=' +
+      q.order,
+  )
+}
+
+/** The agents whose name or phone holds the keyword; a bare array. */
+export function searchAgents(http: Http, keyword: string): Promise<unknown> {
+  return http.get(API.baseURL + 'api/searchAgent?keywords=' + enc(keyword))
+}
+
+/** Whether a number may be used by the agent of that id (0 for a new one); `errcode` 1 says no. */
+export function agentByPhone(http: Http, phone: string, id: number | string): Promise<unknown> {
+  return http.get(API.baseURL + 'api/agentByPhone/' + enc(phone) + '/' + enc(String(id)))
+}
+
+/** Creates (id 0) or updates an agent. */
+export function saveAgent(http: Http, form: AgentForm): Promise<unknown> {
+  return http.post(API.baseURL + 'api/agents', form)
+}
+
+/** The body of a new agent follow-up, keys in this order. */
+export interface AgentFollowForm {
+  type: string
+  note?: string
+  agentId: number
+  agentLevel: string | null
+  nextFollowTime: string | null
+}
+
+/** Stores an agent follow-up. */
+export function addAgentFollow(http: Http, body: AgentFollowForm): Promise<unknown> {
+  return http.post(API.baseURL + 'api/agentFollow', body)
+}
+
+/** An agent's follow-ups and next follow-up time: `{followRecords, nextFollowTime}`. */
+export function getAgentFollow(http: Http, id: number | string): Promise<unknown> {
+  return http.get(API.baseURL + 'api/agentFollow/' + enc(String(id)))
+}
+
+/** The clients an agent introduced; a bare array of client rows. */
+export function clientsByAgent(http: Http, id: number | string): Promise<unknown> {
+  return http.get(API.baseURL + 'api/clientsByAgent?agent_id=' + enc(String(id)))
+}
+
+/** The introduced clients who signed; a bare array of client rows. */
+export function signClientsByAgent(http: Http, id: number | string): Promise<unknown> {
+  return http.get(API.baseURL + 'api/signClientsByAgent?agent_id=' + enc(String(id)))
+}

@@ -67,6 +67,8 @@ export interface PagedList<R, Q> {
   reset(query?: Q, opts?: LoadOptions): Promise<void>
   /** Empties the rows and forgets any load on its way, without loading. */
   clear(): void
+  /** Puts `next` in place of the row `old` (found by identity), so a changed row shows; false when not held. */
+  replace(old: R, next: R): boolean
 }
 
 export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
@@ -108,6 +110,12 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
       }
       items.splice(0, items.length)
       list.status = 'idle'
+    },
+    replace: (old: R, next: R) => {
+      const at = items.indexOf(old)
+      if (at >= 0)
+        items.splice(at, 1, typeof next === 'object' && next !== null ? markRaw(next) : next)
+      return at >= 0
     },
   }) as PagedList<R, Q> & { status: LoadStatus; query: Q }
 

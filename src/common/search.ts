@@ -36,6 +36,8 @@ export interface KeywordSearch<R> {
   keyword: string
   /** The last reply's rows; kept while the keyword is emptied. */
   readonly results: R[]
+  /** Puts `next` in place of the result `old` (found by identity), so a changed result shows. */
+  replace(old: R, next: R): void
 }
 
 export interface KeywordSearchOptions<R> {
@@ -53,7 +55,14 @@ export interface KeywordSearchOptions<R> {
  */
 export function keywordSearch<R>(opts: KeywordSearchOptions<R>): KeywordSearch<R> {
   const results = shallowReactive<R[]>([])
-  const box = reactive({ keyword: '', results }) as KeywordSearch<R>
+  const box = reactive({
+    keyword: '',
+    results,
+    replace: (old: R, next: R) => {
+      const at = results.indexOf(old)
+      if (at >= 0) results.splice(at, 1, next)
+    },
+  }) as KeywordSearch<R>
   const wait = debounce(opts.clock, opts.wait)
   let asked = 0
 

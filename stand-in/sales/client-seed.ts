@@ -4,6 +4,7 @@
 // the book pays nothing for it.
 
 import { intIn, mulberry32, pickFrom, type Rng } from './random'
+import { seedAgents, type AgentEntry } from './agent-seed'
 import type { SalesState } from './types'
 
 // ── the records, as the server sends them ────────────────────────────────
@@ -164,6 +165,8 @@ export interface ClientBook {
   agents: ChannelAgent[]
   /** In id order, oldest first. */
   clients: BookEntry[]
+  /** Every agent of the project, in id order (the book's own agents first). */
+  agentBook: AgentEntry[]
 }
 
 // ── generation ───────────────────────────────────────────────────────────
@@ -475,13 +478,18 @@ function generate(state: SalesState, cid: number): ClientBook {
       })
   drafts.sort((a, b) => a.at - b.at)
   const houseIds = { next: (cid - 1000) * 1_000_000 + 1 }
-  const book: ClientBook = { cid, dictionary, agents, clients: [] }
+  const book: ClientBook = { cid, dictionary, agents, clients: [], agentBook: [] }
   const firstId = (cid - 1000) * 100_000 + 1
   drafts.forEach((d, i) =>
     book.clients.push({
       record: client(rng, firstId + i, d.at, now, d.seller, book, houseIds),
       enteredAt: d.at,
     }),
+  )
+  book.agentBook = seedAgents(
+    book,
+    sellers.map((s) => s.id),
+    now,
   )
   return book
 }

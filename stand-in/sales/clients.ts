@@ -13,7 +13,7 @@ const DAY = 86_400_000
 const CHINA = 8 * 3_600_000
 
 /** The moment the China-time period holding `now` began. */
-function periodStart(period: string, now: number): number {
+export function periodStart(period: string, now: number): number {
   const d = new Date(now + CHINA)
   const y = d.getUTCFullYear()
   const m = d.getUTCMonth()

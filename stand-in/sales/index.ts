@@ -3,6 +3,7 @@
 
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
+import { agentRoutes } from './agents'
 import { clientRoutes } from './clients'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
@@ -26,6 +27,9 @@ export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
+export { AGENT_PAGE } from './agents'
+export { agentPhone } from './agent-seed'
+export type * from './agent-seed'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
   const full: SalesConfig = { now: config.now ?? Date.now, quiet: config.quiet ?? false }
@@ -37,6 +41,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...homeRoutes,
     ...toolRoutes,
     ...houseRoutes,
+    ...agentRoutes,
   )
 }
 
