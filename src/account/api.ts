@@ -3,7 +3,13 @@
 
 import type { Http } from '../common/http'
 import { API, MAP, enc } from '../app/roots'
-import type { SalesUser, TargetBlock, TaskTargets, TaskProgress, HonourRanks } from '../common/session'
+import type {
+  SalesUser,
+  TargetBlock,
+  TaskTargets,
+  TaskProgress,
+  HonourRanks,
+} from '../common/session'
 
 export type { SalesUser, TargetBlock, TaskTargets, TaskProgress, HonourRanks }
 
