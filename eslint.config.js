@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist/',
       '.e2e-dist/',
       '.bench-dist/',
+      '.bench-ref/',
       'node_modules/',
       'e2e/screenshots/',
       'android/',

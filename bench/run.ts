@@ -242,7 +242,12 @@ async function main() {
   } finally {
     await browser.close()
     await running.close()
-    await Promise.all(statics.map((s) => new Promise((ok) => s.close(ok))))
+    await Promise.all(
+      statics.map((s) => {
+        s.closeAllConnections()
+        return new Promise((ok) => s.close(ok))
+      }),
+    )
   }
 }
 
