@@ -4,12 +4,49 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const SUBSYSTEMS = [
+  'clients',
+  'deals',
+  'tasks',
+  'team',
+  'messages',
+  'study',
+  'calculator',
+  'account',
+]
+/** Imports of modules in these folders of src/, from a module one or two folders deep. */
+const inside = (dirs) => dirs.flatMap((d) => [`../${d}/*`, `../../${d}/*`])
+
+const DEVICE = {
+  group: ['@capacitor/*'],
+  message: 'Device plugins are reached through src/common/platform/.',
+}
+const DEVICE_CTX = {
+  group: ['@capacitor/*'],
+  message: 'Device plugins are reached through ctx.platform.',
+}
+const COMMON_LAYER = {
+  group: ['app', 'shake', ...SUBSYSTEMS].flatMap((d) => [`../${d}`, `../../${d}`, ...inside([d])]),
+  message: 'common/ never imports the app shell or a subsystem: move what it needs into common/.',
+}
+const THROUGH_INDEX = {
+  group: [
+    ...inside(SUBSYSTEMS),
+    '!../*/index',
+    '!../*/index.ts',
+    '!../../*/index',
+    '!../../*/index.ts',
+  ],
+  message: 'Import another subsystem only through its index.ts.',
+}
+
 export default tseslint.config(
   {
     ignores: [
       'dist/',
       '.e2e-dist/',
       '.bench-dist/',
+      '.bench-ref/',
       'node_modules/',
       'e2e/screenshots/',
       'android/',
@@ -30,54 +67,42 @@ export default tseslint.config(
       // Pages bind the fields of their controller's scope.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*'],
-              message: 'Device plugins are reached through src/common/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [DEVICE] }],
     },
   },
   {
-    files: ['src/common/platform/**', 'capacitor.config.ts'],
+    files: ['capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Controllers stay free of widgets and pages, and reach other subsystems only through their index.
+    // The shared layer stands below the shell and the subsystems.
+    files: ['src/common/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE, COMMON_LAYER] }] },
+  },
+  {
+    files: ['src/common/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [COMMON_LAYER] }] },
+  },
+  {
+    // A subsystem reaches another only through its index, from its pages and every module.
+    files: ['src/**'],
+    ignores: ['src/app/**', 'src/common/**', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_CTX, THROUGH_INDEX] }] },
+  },
+  {
+    // Controllers stay free of widgets and pages as well.
     files: ['src/**/*Ctrl.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['@capacitor/*'],
-              message: 'Device plugins are reached through ctx.platform.',
-            },
+            DEVICE_CTX,
             {
               group: ['vant', 'vant/*', '*.vue'],
               message: 'A controller never imports a widget or a page.',
             },
-            {
-              group: [
-                '../clients/*',
-                '../deals/*',
-                '../tasks/*',
-                '../team/*',
-                '../messages/*',
-                '../study/*',
-                '../calculator/*',
-                '../account/*',
-                '!../*/index',
-                '!../*/index.ts',
-              ],
-              message: 'Import another subsystem only through its index.ts.',
-            },
+            THROUGH_INDEX,
           ],
         },
       ],

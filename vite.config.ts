@@ -22,11 +22,18 @@ function iconFontOnlyWithIcons(): Plugin {
   }
 }
 
+/** The modules of the first screen, which come with the entry (see src/main.ts). */
+const FIRST_SCREEN = /src\/account\/(SigninCtrl\.ts|signin\.vue) /
+
 export default defineConfig({
   // Relative asset paths: the phone's web view serves the build from a file.
   base: './',
   // The version the app reports where the device has none (a desktop browser).
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    // Every component here is written with setup(): Vue's options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -34,10 +41,18 @@ export default defineConfig({
   ],
   build: {
     target: 'es2020',
+    // The web views all preload modules themselves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         shake: resolve(import.meta.dirname, 'shake.html'),
+      },
+      onwarn(warning, warn) {
+        // The entry imports the first screen's code on purpose; the screen table's dynamic imports of it stay.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_SCREEN.test(warning.message))
+          return
+        warn(warning)
       },
     },
   },

@@ -1,9 +1,14 @@
-// The budgets: headless Chromium at a 4x CPU slowdown against a production
-// build, beside a static page of the same sign-in form as the floor.
-// Prints one table of ratios and exits non-zero when a budget is broken.
+// The first-load budget: the app's sign-in against a bare Vue + vue-router +
+// Vant page of the same form (the reference) and a static page of it (the
+// floor), timed interleaved in headless Chromium at a 4x and a 1x CPU
+// slowdown. Prints medians and ratios from this one run; exits non-zero when
+// a budget is broken. Milliseconds vary from run to run on a shared machine;
+// the ratios within one run are what hold.
 
-import { copyFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildFor, startServers, type Ports } from '../stand-in/serve'
@@ -11,22 +16,78 @@ import { tokenFor } from '../stand-in/sales'
 import { findChromium } from '../e2e/harness-browser'
 
 const PORTS: Ports = { app: 5373, sales: 5380, map: 5381, activity: 5382 }
+const REF_PORT = 5374
+const FLOOR_PORT = 5375
 const DIST = resolve('.bench-dist')
-const RUNS = 5
+const PERF_REF = resolve('../shared/perf-ref')
+const REF_DIR = resolve('.bench-ref')
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 15
+const RATES = [4, 1] as const
 const PHONE = 'input[placeholder="189xxxxxxxx"]'
-const BUDGET = { firstLoadKB: 120, inputRatio: 3 }
+/** The budgets: typeable no later than the reference (with this much room for noise), in fewer bytes. */
+const BUDGET = { firstLoadKB: 72, vsReference: 1.05 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+/** Builds the reference from a writable copy; its packages install once per lockfile. */
+function buildReference(): string {
+  const src = resolve(PERF_REF, 'vant')
+  const lock = readFileSync(resolve(src, 'package-lock.json'), 'utf8')
+  const stamp = resolve(REF_DIR, '.installed-lock')
+  const installed = existsSync(stamp) && readFileSync(stamp, 'utf8') === lock
+  if (!installed) rmSync(REF_DIR, { recursive: true, force: true })
+  cpSync(src, REF_DIR, { recursive: true })
+  const run = (args: string[]) =>
+    execFileSync('npm', args, { cwd: REF_DIR, stdio: ['ignore', 'ignore', 'inherit'] })
+  if (!installed) {
+    run(['ci', '--no-audit', '--no-fund'])
+    writeFileSync(stamp, lock)
+  }
+  run(['run', 'build', '--', '--logLevel', 'warn'])
+  return resolve(REF_DIR, 'dist')
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+}
+
+/** A plain static server on loopback, with the same headers as the app's. */
+function serveStatic(root: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')
+    const file = normalize(join(root, path === '/' ? 'index.html' : path))
+    if (!file.startsWith(root + sep) || !existsSync(file)) {
+      res.writeHead(404).end()
+      return
+    }
+    res
+      .writeHead(200, {
+        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      })
+      .end(readFileSync(file))
+  })
+  return new Promise((ok, fail) => {
+    server.once('error', fail)
+    server.listen(port, '127.0.0.1', () => ok(server))
+  })
+}
+
+async function slowPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return page
 }
 
 /** Milliseconds from navigation until the phone field shows a typed digit, and the gzip bytes of JS and CSS loaded by then. */
-async function timeToInput(browser: Browser, url: string): Promise<{ ms: number; bytes: number }> {
-  const page = await slowPage(browser)
+async function timeToInput(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<{ ms: number; bytes: number }> {
+  const page = await slowPage(browser, rate)
   const bodies: Promise<number>[] = []
   let done = false
   page.on('response', (res) => {
@@ -61,7 +122,7 @@ async function screenOpen(
   appUrl: string,
   token: string,
 ): Promise<{ uncached: number; cached: number }> {
-  const page = await slowPage(browser)
+  const page = await slowPage(browser, 4)
   // The token goes in from a page of the app's origin that is not the app, then the app loads once.
   await page.route(`${appUrl}__blank`, (r) =>
     r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
@@ -87,10 +148,22 @@ async function screenOpen(
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
+type Subject = 'floor' | 'reference' | 'app'
+const SUBJECTS: Subject[] = ['floor', 'reference', 'app']
+
 async function main() {
   await buildFor(PORTS, DIST)
-  copyFileSync(resolve('bench/floor.html'), resolve(DIST, 'floor.html'))
+  const refDist = buildReference()
   const running = await startServers(PORTS, DIST, { quiet: true })
+  const statics = await Promise.all([
+    serveStatic(refDist, REF_PORT),
+    serveStatic(resolve(PERF_REF, 'floor'), FLOOR_PORT),
+  ])
+  const urls: Record<Subject, string> = {
+    floor: `http://127.0.0.1:${FLOOR_PORT}/`,
+    reference: `http://127.0.0.1:${REF_PORT}/#/login`,
+    app: `${running.urls.app}#/signin`,
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -102,57 +175,79 @@ async function main() {
     ],
   })
   try {
-    const floor: number[] = []
-    const app: number[] = []
-    let bytes = 0
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate, so both feel the same machine load.
-      floor.push((await timeToInput(browser, `${running.urls.app}floor.html`)).ms)
-      const a = await timeToInput(browser, `${running.urls.app}#/signin`)
-      app.push(a.ms)
-      bytes = a.bytes
+    const ms = Object.fromEntries(
+      RATES.map((r) => [r, { floor: [], reference: [], app: [] } as Record<Subject, number[]>]),
+    ) as Record<number, Record<Subject, number[]>>
+    const bytes: Record<Subject, number> = { floor: 0, reference: 0, app: 0 }
+    // One page to warm the browser and the servers, not counted.
+    for (const s of SUBJECTS) await timeToInput(browser, urls[s], 1)
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const rate of RATES) {
+        // Interleaved, the order turning each round, so all three feel the same machine load.
+        for (let k = 0; k < SUBJECTS.length; k++) {
+          const s = SUBJECTS[(i + k) % SUBJECTS.length]!
+          const t = await timeToInput(browser, urls[s], rate)
+          ms[rate]![s].push(t.ms)
+          bytes[s] = t.bytes
+        }
+      }
     }
     const screens = []
     for (let i = 0; i < 3; i++)
       screens.push(
         await screenOpen(browser, running.urls.app, tokenFor(running.sales.state, '13800000001')),
       )
-    const floorMs = median(floor)
+
+    const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`
+    console.log(`\nsign-in typeable: medians of ${ROUNDS} interleaved rounds, 375x812\n`)
+    console.log('| CPU | floor | reference | app | app/reference | app/floor | reference/floor |')
+    console.log('|---|---|---|---|---|---|---|')
+    const ratio: Record<number, number> = {}
+    for (const rate of RATES) {
+      const m = Object.fromEntries(SUBJECTS.map((s) => [s, median(ms[rate]![s])])) as Record<
+        Subject,
+        number
+      >
+      ratio[rate] = m.app / m.reference
+      console.log(
+        `| ${rate}x | ${m.floor.toFixed(0)} ms | ${m.reference.toFixed(0)} ms | ${m.app.toFixed(0)} ms | ` +
+          `${(m.app / m.reference).toFixed(2)} | ${(m.app / m.floor).toFixed(2)} | ${(m.reference / m.floor).toFixed(2)} |`,
+      )
+    }
+    console.log(
+      `\nJS+CSS before sign-in takes input (gzip): app ${kb(bytes.app)}, reference ${kb(bytes.reference)}`,
+    )
+    const floor4 = median(ms[4]!.floor)
+    console.log(
+      `open an unbuilt screen at 4x: ${(median(screens.map((s) => s.uncached)) / floor4).toFixed(2)} × floor; ` +
+        `a kept one: ${(median(screens.map((s) => s.cached)) / floor4).toFixed(2)} × floor\n`,
+    )
     const rows: [string, string, string, boolean][] = [
       [
-        'JS+CSS before sign-in takes input (gzip)',
-        `${(bytes / 1024).toFixed(1)} KB`,
+        'app/reference, typeable at 4x',
+        ratio[4]!.toFixed(2),
+        `≤ ${BUDGET.vsReference}`,
+        ratio[4]! <= BUDGET.vsReference,
+      ],
+      [
+        'JS+CSS before sign-in (gzip)',
+        kb(bytes.app),
         `≤ ${BUDGET.firstLoadKB} KB`,
-        bytes / 1024 <= BUDGET.firstLoadKB,
-      ],
-      [
-        'sign-in takes input, × floor',
-        (median(app) / floorMs).toFixed(2),
-        `≤ ${BUDGET.inputRatio}`,
-        median(app) / floorMs <= BUDGET.inputRatio,
-      ],
-      [
-        'open an unbuilt screen, × floor',
-        (median(screens.map((s) => s.uncached)) / floorMs).toFixed(2),
-        '—',
-        true,
-      ],
-      [
-        'open a kept screen, × floor',
-        (median(screens.map((s) => s.cached)) / floorMs).toFixed(2),
-        '—',
-        true,
+        bytes.app / 1024 <= BUDGET.firstLoadKB,
       ],
     ]
-    console.log(
-      `\nfloor: a static page of the same form, ${RUNS} runs each, medians, CPU slowed 4x\n`,
-    )
-    console.log('| measure | value | budget | ok |\n|---|---|---|---|')
+    console.log('| budget | value | limit | ok |\n|---|---|---|---|')
     for (const [m, v, b, ok] of rows) console.log(`| ${m} | ${v} | ${b} | ${ok ? 'yes' : 'NO'} |`)
     if (rows.some((r) => !r[3])) process.exitCode = 1
   } finally {
     await browser.close()
     await running.close()
+    await Promise.all(
+      statics.map((s) => {
+        s.closeAllConnections()
+        return new Promise((ok) => s.close(ok))
+      }),
+    )
   }
 }
 

@@ -1,5 +1,6 @@
 // Start-up: the shared services, the screen table and its router, then the
-// first screen; once the device reports ready, its own settings.
+// first screen; once it has shown, the device's plugins, and once the device
+// reports ready, its own settings.
 
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
@@ -8,13 +9,26 @@ import { createAppRouter, resolveAddress } from './app/router'
 import { createShell } from './app/ctx-real'
 import { SHELL } from './app/host'
 import { deviceReady } from './app/startup'
-import { capacitorPlatform } from './common/platform/capacitor'
+import { afterFirstScreen } from './app/loader'
+import { deferredPlatform } from './common/platform/deferred'
+// Sign-in is the usual first screen: its code comes with the entry, in the
+// first round trip, instead of being asked for once the entry has run.
+import './account/SigninCtrl'
+import './account/signin.vue'
 
 const router = createAppRouter()
+let firstScreen = (): void => undefined
+const shown = new Promise<void>((ok) => (firstScreen = ok))
 const shell = createShell(router, (ui) =>
-  capacitorPlatform({
-    actionSheet: (title, options, cancel) => ui.actionSheet({ title, options, cancel }),
-  }),
+  deferredPlatform(
+    () =>
+      import('./common/platform/capacitor').then((m) =>
+        m.capacitorPlatform({
+          actionSheet: (title, options, cancel) => ui.actionSheet({ title, options, cancel }),
+        }),
+      ),
+    shown,
+  ),
 )
 const platform = shell.services.platform
 
@@ -35,4 +49,5 @@ router.beforeEach((to) => {
 })
 
 createApp(App).provide(SHELL, shell).use(router).mount('#app')
+void afterFirstScreen(shell.navigation.model).then(firstScreen)
 void platform.ready().then(() => deviceReady(platform))

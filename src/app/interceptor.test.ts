@@ -4,7 +4,7 @@ import { createLocalStore, MemoryStorage } from '../common/store'
 import { StandIn, standInFetch, type Fault } from '../../stand-in/core'
 import { createInterceptor } from './interceptor'
 import { apiRoots } from './roots'
-import { FakeClock } from './fake-clock'
+import { FakeClock } from '../common/fake-clock'
 
 const roots = apiRoots('http://sales.test/')
 const MAP_ROOT = 'http://map.test/'

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { loadState } from './loader'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import { SETTLE_MS, afterFirstScreen, loadState } from './loader'
 import type { StateRow } from './states'
 
 const row = (over: Partial<StateRow>): StateRow => ({
@@ -32,5 +33,29 @@ describe('loading a state', () => {
     const r = row({ name: 'flaky', resources: ['C'], code })
     await expect(loadState(r)).rejects.toThrow('offline')
     await expect(loadState(r)).resolves.toBeDefined()
+  })
+})
+
+describe('waiting for the first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('resolves only once a screen is on show, a frame has been painted and the settle time has passed', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('window', {})
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 16))
+    const model = reactive({ view: null as string | null })
+    let settled = false
+    void afterFirstScreen(model).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(5 * SETTLE_MS)
+    expect(settled).toBe(false)
+    model.view = 'outside'
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(settled).toBe(true)
   })
 })

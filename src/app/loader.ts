@@ -1,6 +1,7 @@
 // The resources a state loads before its screen is built, one after another.
 // Each loads at most once; later entries find it in place.
 
+import { watch } from 'vue'
 import type { Resource, ScreenCode, StateRow } from './states'
 
 const RESOURCES: Record<Exclude<Resource, 'C'>, () => Promise<unknown>> = {
@@ -37,4 +38,30 @@ export async function loadState(row: StateRow): Promise<ScreenCode> {
   }
   // States that name no controller unit (the home dashboard, the frame) load their code last.
   return code ?? ((await once(`code:${row.name}`, row.code)) as ScreenCode)
+}
+
+/**
+ * How long after the first screen has been painted the deferred start-up
+ * work waits, so the user's first taps and keys on it never queue behind
+ * loading and running that work's code.
+ */
+export const SETTLE_MS = 1000
+
+/** Resolves once the first screen has been on show a moment and the page is idle. */
+export function afterFirstScreen(model: { view: unknown }): Promise<void> {
+  return new Promise((ok) => {
+    const idle = (fn: () => void) =>
+      'requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1000 }) : fn()
+    // The screen renders in the flush that shows it, and is painted by the next frame.
+    const settled = () => requestAnimationFrame(() => setTimeout(() => idle(ok), SETTLE_MS))
+    if (model.view !== null) return settled()
+    const stop = watch(
+      () => model.view !== null,
+      (on) => {
+        if (!on) return
+        stop()
+        settled()
+      },
+    )
+  })
 }

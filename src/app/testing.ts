@@ -12,8 +12,8 @@ import { createSalesServer, DEMO, recordKey, tokenFor } from '../../stand-in/sal
 import { createMapServer } from '../../stand-in/map'
 import { createInterceptor } from './interceptor'
 import { API, MAP } from './roots'
-import { FakeClock, settle } from './fake-clock'
-import { fakeUi } from './fake-ui'
+import { FakeClock, settle } from '../common/fake-clock'
+import { fakeUi } from '../common/fake-ui'
 import type { Ctx, Nav } from './ctx'
 
 export interface FakeNav extends Nav {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeClock, settle } from './fake-clock'
+import { FakeClock, settle } from '../common/fake-clock'
 import { pickerDefaults } from './picker-defaults'
 
 const calls: string[] = []

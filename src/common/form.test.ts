@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakeClock, settle } from '../app/fake-clock'
-import { fakeUi } from '../app/fake-ui'
+import { FakeClock, settle } from './fake-clock'
+import { fakeUi } from './fake-ui'
 import { formSubmit, type FormSpec } from './form'
 
 /** A form over a request the test answers by hand. */

@@ -1,6 +1,6 @@
 // The 12-hour time picker's columns, and seconds since midnight to and from them.
 
-import { TIME_TEXTS } from '../app/picker-defaults'
+import { TIME_TEXTS } from './picker-defaults'
 
 export const MERIDIANS = ['上午', '下午'] as const
 

@@ -1,6 +1,6 @@
 // A stepped clock for tests.
 
-import type { Clock } from './ctx'
+import type { Clock } from './ui'
 
 /** A clock that moves only when told to; `advance` runs due timers in order. */
 export class FakeClock implements Clock {

@@ -1,8 +1,8 @@
 // A scripted ui for tests: it records what a controller shows and answers
 // its dialogs as told.
 
-import type { AlertOptions, Clock, ConfirmOptions, DatePickOptions, Ui } from './ctx'
-import { createModal } from '../common/modal'
+import type { AlertOptions, Clock, ConfirmOptions, DatePickOptions, Ui } from './ui'
+import { createModal } from './modal'
 
 export interface FakeUi extends Ui {
   /** Every alert, in order. */
