@@ -8,6 +8,7 @@ const code: ScreenCode = { ctrl: () => ({}), page: {} }
 function nav(opts: { failing?: string[]; perOpening?: string[] } = {}) {
   const shown: string[] = []
   const n = createNavigation({
+    token: () => 't',
     load: async (row: StateRow) => {
       if (opts.failing?.includes(row.name)) throw new Error('offline')
       return code
@@ -161,6 +162,7 @@ describe('the navigation', () => {
   it('clears the cache after a screen that is still opening has shown', async () => {
     let release: () => void = () => {}
     const n = createNavigation({
+      token: () => 't',
       load: (row) =>
         row.name === 'signin'
           ? new Promise((r) => (release = () => r(code)))
@@ -216,6 +218,7 @@ describe('the navigation', () => {
     async (next) => {
       let release: () => void = () => {}
       const n = createNavigation({
+        token: () => 't',
         load: (row) =>
           row.name === 'app.message'
             ? new Promise((r) => (release = () => r(code)))
