@@ -287,51 +287,105 @@ function anAddress(r: Rng): string {
   return addressOf(row, Object.fromEntries(paramNames(row).map((p) => [p, r.pick(VALUES)])))
 }
 
-const STEPS: Record<string, (w: Walk, r: Rng) => void | Promise<void>> = {
-  tab: (w, r) => w.tap(r.pick(TABS)),
-  back: (w) => w.navigation.back(),
-  typed: (w, r) => w.history.type(anAddress(r)),
-  browserBack: (w) => w.history.step(-1),
-  browserForward: (w) => w.history.step(1),
+/** Where a move leads, judged once the moves of its step are made; undefined when it opens nothing. */
+type Leads = () => { state: string; params: Record<string, string> } | undefined
+
+const hasToken = (w: Walk) => w.services.session.token() !== ''
+/** A state as the token rule lets it open. */
+const opened =
+  (w: Walk, state: string, params: Record<string, string> = {}): Leads =>
+  () =>
+    WITHOUT_TOKEN.includes(state) || hasToken(w)
+      ? { state, params }
+      : { state: 'signin', params: {} }
+const nowhere: Leads = () => undefined
+
+/** The moves of the walk: what a user (or the server) can do to the navigation. */
+const MOVES: Record<string, (w: Walk, r: Rng) => Leads> = {
+  tab: (w, r) => {
+    const tab = r.pick(TABS)
+    w.tap(tab)
+    return opened(w, tab)
+  },
+  back: (w) => {
+    w.navigation.back()
+    return nowhere
+  },
+  typed: (w, r) => {
+    const address = anAddress(r)
+    w.history.type(address)
+    const { row, params } = resolveAddress(router, w.history.location)
+    return opened(w, row.name, params)
+  },
+  browserBack: (w) => {
+    w.history.step(-1)
+    return nowhere
+  },
+  browserForward: (w) => {
+    w.history.step(1)
+    return nowhere
+  },
   screenOpens: (w, r) => {
     const row = r.pick(STATES.filter((s) => s.name !== 'app'))
     const params = Object.fromEntries(paramNames(row).map((p) => [p, r.pick(VALUES)]))
     void w.navigation.open(row.name, params)
+    return opened(w, row.name, params)
   },
-  signIn: (w) => w.signIn(),
-  signOut: (w) => w.signOut(),
+  signIn: (w) => {
+    w.signIn()
+    return opened(w, 'app.home')
+  },
+  signOut: (w) => {
+    w.signOut()
+    return opened(w, 'signin')
+  },
   unauthorised: (w) => {
     w.storage.items.set('plovekToken', 'expired')
     w.services.http.get(API.baseURL + 'api/client/user/get').catch(() => undefined)
+    return opened(w, 'signin')
   },
-  tokenCleared: (w) => void w.storage.items.delete('plovekToken'),
+  tokenCleared: (w) => {
+    w.storage.items.delete('plovekToken')
+    return nowhere
+  },
   keptWithoutToken: (w) => {
     w.storage.items.set('plovekToken', '')
     void w.services.nav.go('app.home')
+    return opened(w, 'app.home')
   },
 }
+/** Moves that take the token away: an opening under way may then turn to sign-in. */
+const TOKEN_GOES = ['signOut', 'unauthorised', 'tokenCleared', 'keptWithoutToken']
 
 async function walk(seed: number, steps: number) {
   const r = seeded(seed)
+  let failed = false
   const w = world({
     delay: () => Math.floor(r.next() * 6),
-    fails: (row) => !WITHOUT_TOKEN.includes(row.name) && row.name !== 'app' && r.next() < 0.05,
+    fails: (row) =>
+      (failed ||= !WITHOUT_TOKEN.includes(row.name) && row.name !== 'app' && r.next() < 0.05),
   })
   await settle()
-  const names = Object.keys(STEPS)
+  const names = Object.keys(MOVES)
   const visited = { frame: 0, outside: 0 }
   for (let i = 0; i < steps; i++) {
     // Now and then two moves come at once, the second while the first still opens.
     const moves = r.next() < 0.2 ? [r.pick(names), r.pick(names)] : [r.pick(names)]
     w.takeOpenings()
-    for (const m of moves) await STEPS[m]?.(w, r)
+    failed = false
+    const leads = moves.map((m) => MOVES[m]?.(w, r) ?? nowhere)
     await settle()
     const where = `seed ${seed}, step ${i} (${moves.join(', ')})`
-    expect(w.takeOpenings(), `openings at ${where}`).toBeLessThanOrEqual(2 * moves.length)
+    const bound = moves.length + (moves.some((m) => TOKEN_GOES.includes(m)) ? 1 : 0)
+    expect(w.takeOpenings(), `openings at ${where}`).toBeLessThanOrEqual(bound)
     await settle()
     expect(w.takeOpenings(), `openings after ${where} settled`).toBe(0)
     expect(w.named(), `address at ${where}`).toEqual(w.shows())
     expect(w.shownWithoutToken, `shown without a token at ${where}`).toEqual([])
+    // The last move asked for wins (a 401 is asked for when its reply comes, so only as the last).
+    const last = leads.at(-1)?.()
+    if (last && !failed && !moves.slice(0, -1).includes('unauthorised'))
+      expect(w.shows(), `screen at ${where}`).toEqual(last)
     visited[w.navigation.model.view === 'outside' ? 'outside' : 'frame'] += 1
   }
   return visited
