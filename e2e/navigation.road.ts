@@ -2,7 +2,7 @@
 // browser's history and reloads, with and without a login token.
 
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { DEMO_PASSWORD, SMS_CODE } from '../stand-in/sales'
 import { road } from './harness'
 
@@ -31,30 +31,72 @@ function onShow(page: Page): Promise<{ screen: string; frame: boolean }> {
   })
 }
 
+/** Requests under way, per page: a screen whose code is still coming has not opened yet. */
+const underWay = new WeakMap<Page, Set<Request>>()
+
 /**
- * Waits until the address and the screen have stayed the same for a while of
- * frames; a page that spins and never paints fails here.
+ * Waits until no request is under way and the address and the screen have
+ * stayed the same for a while of frames; a page that spins and never paints
+ * fails here.
  */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { seen?: string; same?: number }
-      const now =
-        location.hash +
-        [...document.querySelectorAll('.van-nav-bar__title, button, .van-tabbar')]
-          .filter((e) => e.getClientRects().length > 0)
-          .map((e) => e.textContent)
-          .join('|')
-      w.same = w.seen === now ? (w.same ?? 0) + 1 : 0
-      w.seen = now
-      return w.same >= 15
-    },
-    null,
-    { timeout: 5000 },
-  )
+  for (let round = 0; round < 20; round++) {
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { seen?: string; same?: number }
+        const now =
+          location.hash +
+          [...document.querySelectorAll('.van-nav-bar__title, button, .van-tabbar')]
+            .filter((e) => e.getClientRects().length > 0)
+            .map((e) => e.textContent)
+            .join('|')
+        w.same = w.seen === now ? (w.same ?? 0) + 1 : 0
+        w.seen = now
+        // Not before the app has put up its first screen.
+        return w.same >= 15 && now !== location.hash
+      },
+      null,
+      { timeout: 5000 },
+    )
+    const requests = underWay.get(page)
+    if (!requests || requests.size === 0) return
+    await Promise.race([...requests].map((r) => r.response().catch(() => undefined)))
+  }
+  throw new Error('the page never settled')
 }
 
 const hash = (page: Page) => new URL(page.url()).hash
+
+/**
+ * Puts the page at 375x812 with a watch, every frame, for the tab frame on
+ * show while no token is stored; `frameWithoutToken` tells what it saw.
+ */
+async function phone(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 375, height: 812 })
+  const requests = new Set<Request>()
+  underWay.set(page, requests)
+  page.on('request', (r) => requests.add(r))
+  page.on('requestfinished', (r) => requests.delete(r))
+  page.on('requestfailed', (r) => requests.delete(r))
+  // As text: the page runs it as it stands, without the test runner's helpers.
+  await page.addInitScript(`
+    if (location.hash !== '') {
+      window.frameWithoutToken = []
+      const look = () => {
+        const tabbar = document.querySelector('.van-tabbar')
+        if (!localStorage.getItem('plovekToken') && tabbar && tabbar.getClientRects().length > 0)
+          window.frameWithoutToken.push(location.hash)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    }
+  `)
+}
+
+const frameWithoutToken = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { frameWithoutToken?: string[] }).frameWithoutToken ?? [],
+  )
 
 async function signInThroughForm(page: Page): Promise<void> {
   await page.getByPlaceholder('189xxxxxxxx').fill(SELLER)
@@ -73,7 +115,7 @@ const PLACEHOLDERS = ['/app/taskmoney', '/app/workflow', '/app/clientlist']
 road(
   'no screen of the frame opens without a token, before signing in or after "退出"',
   async ({ page, openApp, shot }) => {
-    await page.setViewportSize({ width: 375, height: 812 })
+    await phone(page)
     await openApp('/signin')
     await settled(page)
     const tryAll = async () => {
@@ -106,13 +148,14 @@ road(
     await page.waitForURL(/#\/signin$/)
     await tryAll()
     await shot('typed-after-sign-out')
+    assert.deepEqual(await frameWithoutToken(page), [])
   },
 )
 
 road(
   'the page keeps answering when the home tab or the user centre is asked for without a token',
   async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 375, height: 812 })
+    await phone(page)
     await openApp('/signin')
     await settled(page)
     for (const address of ['/app/tools', '/app/user', '/app/home']) {
@@ -123,13 +166,17 @@ road(
         ['#/signin', { screen: '登录', frame: false }],
       )
     }
+    assert.deepEqual(await frameWithoutToken(page), [])
   },
 )
 
 road(
   'a registration reply with projects but no token leads to sign-in, and the page keeps answering',
   async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 375, height: 812 })
+    await phone(page)
+    // As slow as a phone, so a frame shown for a moment is seen.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.route('**/api/app/sales/user/new', (r) =>
       r.fulfill({
         contentType: 'application/json',
@@ -152,13 +199,17 @@ road(
     await page.waitForURL(/#\/signin$/)
     await settled(page)
     assert.deepEqual(await onShow(page), { screen: '登录', frame: false })
+    await enter(page, '/app/user')
+    await settled(page)
+    assert.deepEqual([hash(page), (await onShow(page)).screen], ['#/signin', '登录'])
+    assert.deepEqual(await frameWithoutToken(page), [])
   },
 )
 
 road(
   'the address names the screen on show after tab taps, typed addresses and reloads',
   async ({ page, openApp, shot }) => {
-    await page.setViewportSize({ width: 375, height: 812 })
+    await phone(page)
     await openApp('/signin')
     await signInThroughForm(page)
     for (const caption of ['任务', '学习', '首页', '客户', '工具']) await tab(page, caption)
@@ -176,24 +227,29 @@ road(
   },
 )
 
-for (const [first, second, title, token] of [
-  ['/signup', '/forgot', '密码重置', false],
-  ['/app/study', '/app/task', '任务', true],
-  ['/app/feedback', '/app/tools', '工具', true],
+for (const [first, second, titles, token] of [
+  ['/signup', '/forgot', ['新用户注册', '密码重置'], false],
+  ['/app/study', '/app/task', ['学习', '任务'], true],
+  ['/app/feedback', '/app/tools', ['意见反馈', '工具'], true],
 ] as const) {
   road(
-    `entering ${second} after ${first}, both opened before, shows it at its address and after a reload`,
+    `entering ${second} from ${first}, and back and forth, shows each at its address and after a reload`,
     async ({ page, openApp }) => {
-      await page.setViewportSize({ width: 375, height: 812 })
-      await openApp(second, token ? { signedIn: SELLER } : {})
-      for (const address of [first, second, first, second]) {
+      await phone(page)
+      await openApp(first, token ? { signedIn: SELLER } : {})
+      await settled(page)
+      for (const [address, title] of [
+        [second, titles[1]],
+        [first, titles[0]],
+        [second, titles[1]],
+      ] as const) {
         await enter(page, address)
         await settled(page)
+        assert.deepEqual([hash(page), (await onShow(page)).screen], ['#' + address, title])
       }
-      assert.deepEqual([hash(page), (await onShow(page)).screen], ['#' + second, title])
       await page.reload()
       await settled(page)
-      assert.deepEqual([hash(page), (await onShow(page)).screen], ['#' + second, title])
+      assert.deepEqual([hash(page), (await onShow(page)).screen], ['#' + second, titles[1]])
     },
   )
 }
@@ -232,7 +288,7 @@ const ADDRESSES = [
 road(
   'a seeded walk of taps, "返回", typed addresses, history and token loss keeps the address on the screen',
   async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 375, height: 812 })
+    await phone(page)
     const r = seeded(7)
     await openApp('/signin')
     await settled(page)
