@@ -152,23 +152,28 @@ road(
   },
 )
 
-road(
-  'the page keeps answering when the home tab or the user centre is asked for without a token',
-  async ({ page, openApp }) => {
-    await phone(page)
-    await openApp('/signin')
-    await settled(page)
-    for (const address of ['/app/tools', '/app/user', '/app/home']) {
-      await enter(page, address)
+for (const then of ['/app/user', '首页'] as const) {
+  road(
+    `the page keeps answering when ${then} is asked for after a typed address without a token`,
+    async ({ page, openApp }) => {
+      await phone(page)
+      await openApp('/signin')
+      await settled(page)
+      await enter(page, '/app/tools')
+      await settled(page)
+      if (then !== '首页') await enter(page, then)
+      // The tab is tapped where a tab bar shows; the home address is entered where none does.
+      else if ((await onShow(page)).frame) await tab(page, then)
+      else await enter(page, '/app/home')
       await settled(page)
       assert.deepEqual(
         [hash(page), await onShow(page)],
         ['#/signin', { screen: '登录', frame: false }],
       )
-    }
-    assert.deepEqual(await frameWithoutToken(page), [])
-  },
-)
+      assert.deepEqual(await frameWithoutToken(page), [])
+    },
+  )
+}
 
 road(
   'a registration reply with projects but no token leads to sign-in, and the page keeps answering',
