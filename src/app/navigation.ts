@@ -158,7 +158,7 @@ export function createNavigation(hooks: {
     opening += 1
     try {
       for (;;) {
-        // The token rule is checked again once the code is in: it may have gone meanwhile.
+        // The token rule, before the load and again after it: the token may go meanwhile.
         if (!allowed(row)) {
           row = rowOf('signin')
           params = {}
