@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { KEYS } from '../common/store'
 import type { Ctx } from './ctx'
 import { frameNav, type FrameNav } from './frame-nav'
 import type { StateName, TabView } from './states'
@@ -55,9 +54,10 @@ export interface AppScope extends FrameNav {
   tabs: readonly TabItem[]
 }
 
-/** The tab frame: its tabs, its navigation operations and the token check when built. */
+/**
+ * The tab frame: its tabs and its navigation operations. No screen inside it
+ * opens without a token (the navigation's rule), so it needs no check of its own.
+ */
 export function AppCtrl(ctx: Pick<Ctx, 'nav' | 'store'>): AppScope {
-  // The frame does not ask the server whether the token is still good.
-  if (ctx.store.get(KEYS.token, '') === '') void ctx.nav.go('signin')
   return reactive({ tabs: TABS, ...frameNav(ctx) })
 }

@@ -1,8 +1,9 @@
-// The services of the running app.
+// The services of the running app, and the start-up wiring of the navigation
+// with the address. Tests build the same shell over fakes.
 
-import type { Router } from 'vue-router'
+import type { RouterHistory } from 'vue-router'
 import { createHttp } from '../common/http'
-import { createLocalStore } from '../common/store'
+import { createLocalStore, type TextStorage } from '../common/store'
 import { createSession } from '../common/session'
 import type { Platform } from '../common/platform'
 import { createInterceptor } from './interceptor'
@@ -11,37 +12,60 @@ import { realClock } from './clock'
 import { vantUi } from './ui-vant'
 import { pickerDefaults } from './picker-defaults'
 import { createNavigation, type Navigation } from './navigation'
-import { addressOf } from './states'
+import { createAppRouter, followAddress } from './router'
+import type { ScreenCode, StateRow } from './states'
 import type { Shell } from './host'
-import type { Ui } from './ctx'
+import type { Clock, Nav, Ui } from './ctx'
 
-/** The app's services; the device is made over the ui, which stands in for what a browser lacks. */
-export function createShell(router: Router, makePlatform: (ui: Ui) => Platform): Shell {
-  const store = createLocalStore(window.localStorage)
-  // Taken once: a picker keeps preselecting the day the app started.
-  const defaults = pickerDefaults(realClock.now())
-  let navigation: Navigation | undefined = undefined
-  const toSignIn = () => void navigation?.open('signin')
-  navigation = createNavigation({
-    shown: (row, params) => {
-      const address = addressOf(row, params)
-      if (router.currentRoute.value.fullPath !== address) void router.replace(address)
-    },
+export interface ShellOptions {
+  /** Where the address lives: the page's hash in the app. */
+  history: RouterHistory
+  /** The device, made over the ui, which stands in for what a browser lacks. */
+  makePlatform: (ui: Ui) => Platform
+  storage?: TextStorage
+  fetch?: typeof fetch
+  clock?: Clock
+  ui?: Ui
+  /** Loads a state's resources (tests give their own). */
+  load?: (row: StateRow) => Promise<ScreenCode>
+}
+
+export interface RunningShell extends Shell {
+  /** Opens the start address and follows the user's changes of the address from then on. */
+  start(): void
+}
+
+export function createShell(opts: ShellOptions): RunningShell {
+  const clock = opts.clock ?? realClock
+  const store = createLocalStore(opts.storage ?? window.localStorage)
+  const session = createSession(store)
+  const router = createAppRouter(opts.history)
+  const navigation: Navigation = createNavigation({
+    token: () => session.token(),
+    shown: () => address.write(),
+    // Also after an opening that showed nothing: the address the user typed goes.
+    settled: () => address.write(),
+    load: opts.load,
   })
-  const nav = navigation
-  const ui = vantUi(defaults, realClock)
+  const address = followAddress(opts.history, router, navigation)
+  // Taken once: a picker keeps preselecting the day the app started.
+  const ui = opts.ui ?? vantUi(pickerDefaults(clock.now()), clock)
   const services = {
     http: createHttp(
-      (...args) => fetch(...args),
-      createInterceptor(API, store, toSignIn),
-      realClock,
+      opts.fetch ?? ((...args) => fetch(...args)),
+      createInterceptor(API, store, () => void navigation.open('signin')),
+      clock,
     ),
     store,
     ui,
-    nav: { go: nav.open, back: nav.back, clearCache: nav.clearCache },
-    platform: makePlatform(ui),
-    clock: realClock,
-    session: createSession(store),
+    nav: {
+      go: navigation.open as Nav['go'],
+      back: navigation.back,
+      clearCache: navigation.clearCache,
+    },
+    platform: opts.makePlatform(ui),
+    clock,
+    session,
   }
-  return { navigation: nav, services }
+  return { navigation, services, start: address.start }
 }

@@ -4,7 +4,7 @@
 import type { LocalStore } from '../common/store'
 import type { Http } from '../common/http'
 import type { Platform } from '../common/platform'
-import type { StateName } from './states'
+import type { GoArgs, StateName } from './states'
 import type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock } from '../common/ui'
 import type { Session } from '../common/session'
 
@@ -14,8 +14,12 @@ export type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock }
 export type Params = Record<string, string>
 
 export interface Nav {
-  /** Opens a state; false when its resources failed to load and the current screen stays. */
-  go(name: StateName, params?: Record<string, string | number>): Promise<boolean>
+  /**
+   * Opens a state with its parameters (typed from its address); false when
+   * its resources failed to load, or a later opening was asked for, and the
+   * current screen stays.
+   */
+  go<N extends StateName>(name: N, ...params: GoArgs<N>): Promise<boolean>
   /** Back through the current tab's history ("返回"). */
   back(): void
   /** Rebuilds every cached screen on its next entry, except the one on show. */

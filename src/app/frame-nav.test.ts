@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { makeCtx } from './testing'
 import { backToRoot, frameNav } from './frame-nav'
-import { AppCtrl } from './AppCtrl'
 
 describe('the tab frame', () => {
   it('remembers only the home and task tabs as the root to return to', () => {
@@ -60,14 +59,5 @@ describe('the tab frame', () => {
     const w = makeCtx({ token: 't', store: stored ? { backRoot: stored } : {} })
     backToRoot(w.ctx)
     expect(w.nav.current).toBe(state)
-  })
-
-  it('sends the user to sign-in when built without a token, and stays quiet with one', () => {
-    const without = makeCtx()
-    AppCtrl(without.ctx)
-    expect(without.nav.current).toBe('signin')
-    const withToken = makeCtx({ token: 't' })
-    AppCtrl(withToken.ctx)
-    expect(withToken.nav.opened).toEqual([])
   })
 })

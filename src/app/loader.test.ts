@@ -7,11 +7,8 @@ const row = (over: Partial<StateRow>): StateRow => ({
   name: 'x',
   url: '/x',
   view: 'tab-home',
-  page: 'x',
-  ctrl: 'XCtrl',
   cache: 'kept',
   resources: [],
-  title: 'x',
   code: async () => ({ ctrl: () => ({}), page: {} }),
   ...over,
 })

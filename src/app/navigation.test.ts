@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import { createNavigation, type ViewName } from './navigation'
-import { stateRow, type ScreenCode, type StateRow } from './states'
+import { settle } from './fake-clock'
+import { STATES, stateRow, type ScreenCode, type StateRow } from './states'
 
 const code: ScreenCode = { ctrl: () => ({}), page: {} }
 
-function nav(opts: { failing?: string[]; perOpening?: string[] } = {}) {
+function nav(opts: { failing?: string[]; perOpening?: string[]; token?: () => string } = {}) {
   const shown: string[] = []
   const n = createNavigation({
+    token: opts.token ?? (() => 't'),
     load: async (row: StateRow) => {
       if (opts.failing?.includes(row.name)) throw new Error('offline')
       return code
@@ -161,6 +163,7 @@ describe('the navigation', () => {
   it('clears the cache after a screen that is still opening has shown', async () => {
     let release: () => void = () => {}
     const n = createNavigation({
+      token: () => 't',
       load: (row) =>
         row.name === 'signin'
           ? new Promise((r) => (release = () => r(code)))
@@ -216,6 +219,7 @@ describe('the navigation', () => {
     async (next) => {
       let release: () => void = () => {}
       const n = createNavigation({
+        token: () => 't',
         load: (row) =>
           row.name === 'app.message'
             ? new Promise((r) => (release = () => r(code)))
@@ -228,4 +232,63 @@ describe('the navigation', () => {
       expect(n.current()?.state).toBe(next)
     },
   )
+
+  describe('without a token', () => {
+    const outside = ['signin', 'signup', 'forgot', 'newhome']
+    it.each(STATES.filter((s) => s.name !== 'app').map((s) => s.name))(
+      'opens %s only if it lives without a token, sign-in otherwise',
+      async (name) => {
+        const { n } = nav({ token: () => '' })
+        await expect(n.open(name)).resolves.toBe(true)
+        expect(n.current()?.state).toBe(outside.includes(name) ? name : 'signin')
+        expect(n.model.frame).toBeNull()
+      },
+    )
+
+    it('opens sign-in when the token went while the screen loaded', async () => {
+      let token = 't'
+      let release: () => void = () => {}
+      const n = createNavigation({
+        token: () => token,
+        load: (row) =>
+          row.name === 'app.user'
+            ? new Promise((r) => (release = () => r(code)))
+            : Promise.resolve(code),
+      })
+      const opening = n.open('app.user')
+      token = ''
+      release()
+      await expect(opening).resolves.toBe(true)
+      expect(n.current()?.state).toBe('signin')
+    })
+
+    it('opens sign-in for "返回" into the frame once the token is gone', async () => {
+      let token = 't'
+      const n = createNavigation({ token: () => token, load: async () => code })
+      await n.open('app.home')
+      await n.open('app.user')
+      token = ''
+      n.back()
+      await settle()
+      expect(n.current()?.state).toBe('signin')
+    })
+  })
+
+  it('drops an opening still under way when "返回" is tapped', async () => {
+    let release: () => void = () => {}
+    const n = createNavigation({
+      token: () => 't',
+      load: (row) =>
+        row.name === 'app.message'
+          ? new Promise((r) => (release = () => r(code)))
+          : Promise.resolve(code),
+    })
+    await n.open('app.home')
+    await n.open('app.user')
+    const slow = n.open('app.message')
+    n.back()
+    release()
+    await expect(slow).resolves.toBe(false)
+    expect(n.current()?.state).toBe('app.home')
+  })
 })

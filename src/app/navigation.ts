@@ -3,7 +3,14 @@
 // and the history rule. It holds no widget; the frame and the views render it.
 
 import { reactive } from 'vue'
-import { paramNames, stateRow, type ScreenCode, type StateRow, type TabView } from './states'
+import {
+  paramNames,
+  stateRow,
+  type GivenParams,
+  type ScreenCode,
+  type StateRow,
+  type TabView,
+} from './states'
 import { loadState } from './loader'
 
 export type ViewName = TabView | 'outside'
@@ -31,7 +38,11 @@ export interface Navigation {
   readonly model: NavModel
   /** The code of a state whose resources have loaded. */
   codeOf(state: string): ScreenCode | undefined
-  open(name: string, params?: Record<string, string | number>): Promise<boolean>
+  /**
+   * Opens a state; false when its resources failed to load or a later opening
+   * (or "返回") was asked for meanwhile, and the current screen stays.
+   */
+  open(name: string, params?: GivenParams): Promise<boolean>
   back(): void
   canBack(): boolean
   /**
@@ -55,9 +66,16 @@ const VIEWS: ViewName[] = [
 /** The tabs' own root screens: the tab bar opens them, and they lead back nowhere. */
 const TAB_ROOTS = ['app.home', 'app.client-list', 'app.study', 'app.task', 'app.tools']
 
+/** The states that live without a login token; every other one opens sign-in instead. */
+const WITHOUT_TOKEN = ['signin', 'signup', 'forgot', 'newhome']
+
 export function createNavigation(hooks: {
+  /** The stored login token; "" when there is none. */
+  token: () => string
   /** Called after each change of the screen on show. */
   shown?: (row: StateRow, params: Record<string, string>) => void
+  /** Called when the last opening asked for has ended, shown or not. */
+  settled?: () => void
   load?: (row: StateRow) => Promise<ScreenCode>
   /** The screen table's rows (tests may give their own). */
   rowOf?: (name: string) => StateRow
@@ -92,6 +110,7 @@ export function createNavigation(hooks: {
     if (i >= 0) model.alive.splice(i, 1)
   }
   const cacheOf = (entry: Entry) => rowOf(entry.state).cache
+  const allowed = (row: StateRow) => WITHOUT_TOKEN.includes(row.name) || hooks.token() !== ''
 
   function current(): Entry | undefined {
     return model.view ? model.histories[model.view].at(-1) : undefined
@@ -131,27 +150,37 @@ export function createNavigation(hooks: {
     if (entry) hooks.shown?.(rowOf(entry.state), entry.params)
   }
 
-  async function open(name: string, given: Record<string, string | number> = {}): Promise<boolean> {
-    const row = rowOf(name)
+  async function open(name: string, given: GivenParams = {}): Promise<boolean> {
+    let row = rowOf(name)
     if (row.name === 'app') return false // the frame is abstract
     const ticket = ++openSeq
-    const view: ViewName = row.view ?? 'outside'
+    let params = Object.fromEntries(paramNames(row).map((p) => [p, String(given[p] ?? '')]))
     opening += 1
     try {
-      try {
-        codes.set(row.name, await load(row))
-        if (view !== 'outside' && model.frame === null) codes.set('app', await load(rowOf('app')))
-      } catch (e) {
-        console.error(`loading ${name} failed`, e)
-        return false
+      for (;;) {
+        // The token rule, before the load and again after it: the token may go meanwhile.
+        if (!allowed(row)) {
+          row = rowOf('signin')
+          params = {}
+        }
+        const view: ViewName = row.view ?? 'outside'
+        try {
+          codes.set(row.name, await load(row))
+          if (view !== 'outside' && model.frame === null) codes.set('app', await load(rowOf('app')))
+        } catch (e) {
+          console.error(`loading ${name} failed`, e)
+          return false
+        }
+        if (ticket !== openSeq) return false
+        if (!allowed(row)) continue
+        if (view !== 'outside' && model.frame === null) model.frame = newKey('app')
+        place(row, view, params)
+        return true
       }
-      if (ticket !== openSeq) return false
-      if (view !== 'outside' && model.frame === null) model.frame = newKey('app')
-      place(row, view, Object.fromEntries(paramNames(row).map((p) => [p, String(given[p] ?? '')])))
-      return true
     } finally {
       opening -= 1
       if (opening === 0 && clearAsked) clearNow()
+      if (ticket === openSeq) hooks.settled?.()
     }
   }
 
@@ -205,6 +234,12 @@ export function createNavigation(hooks: {
     const target = backTarget()
     const view = model.view
     if (!target || !view) return
+    if (!allowed(rowOf(target.entry.state))) {
+      void open('signin')
+      return
+    }
+    // The last move asked for wins: an opening still under way is dropped.
+    openSeq += 1
     reveal(target.entry)
     const top = model.histories[view].pop()
     if (top) end(top)
@@ -222,7 +257,7 @@ export function createNavigation(hooks: {
     model.alive.splice(0, model.alive.length, ...(keep ? [keep.key] : []))
     for (const [id, key] of keptKeys) if (key !== keep?.key) keptKeys.delete(id)
     for (const v of VIEWS) if (v !== model.view) model.histories[v].splice(0)
-    // The frame is built again, with its token check, on the next entry into it.
+    // A clear outside the frame (sign-out, a new sign-in) ends the frame too.
     if (model.view === 'outside') model.frame = null
   }
 

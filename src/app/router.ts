@@ -1,5 +1,5 @@
-// The router, built from the screen table. It matches addresses (typed, or
-// from the browser's history) to states; the navigation decides what shows.
+// The router, built from the screen table, matches addresses to states; the
+// navigation decides what shows, and the address follows it.
 
 import {
   createRouter,
@@ -8,7 +8,8 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { STATES, stateRow, type StateRow } from './states'
+import { STATES, addressOf, stateRow, type StateRow } from './states'
+import type { Navigation } from './navigation'
 
 const empty = { render: () => null }
 
@@ -42,6 +43,35 @@ export function resolveAddress(
     Object.entries(hit.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]),
   )
   return { row: stateRow(hit.name), params }
+}
+
+/**
+ * Ties the address to the navigation. The address is written from what is on
+ * show, straight into the history, so the app's own writes never come back as
+ * requests; an address the user changes (typed, back or forward, a link)
+ * opens what it names, once.
+ */
+export function followAddress(
+  history: RouterHistory,
+  router: Router,
+  navigation: Pick<Navigation, 'open' | 'current'>,
+): { write(): void; start(): void } {
+  const openAddress = (address: string) => {
+    const { row, params } = resolveAddress(router, address)
+    void navigation.open(row.name, params)
+  }
+  return {
+    write() {
+      const entry = navigation.current()
+      if (!entry) return
+      const address = addressOf(stateRow(entry.state), entry.params)
+      if (history.location !== address) history.replace(address)
+    },
+    start() {
+      history.listen((to) => openAddress(to))
+      openAddress(history.location)
+    },
+  }
 }
 
 /** A router over memory, for tests. */

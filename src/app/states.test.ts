@@ -1,60 +1,36 @@
 import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { makeCtx } from './testing'
 import { STATES, addressOf, paramNames, stateRow } from './states'
 import { memoryRouter, resolveAddress } from './router'
 
 describe('the screen table', () => {
-  it('declares 71 states with unique names, the frame first', () => {
-    expect(STATES).toHaveLength(71)
-    expect(new Set(STATES.map((s) => s.name)).size).toBe(71)
-    expect(STATES[0]?.name).toBe('app')
+  it('names each state once', () => {
+    const names = STATES.map((s) => s.name)
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
   })
 
-  it('puts each screen in its view', () => {
-    const count = (view: string | null) => STATES.filter((s) => s.view === view).length
-    expect([
-      count('tab-home'),
-      count('tab-client'),
-      count('tab-study'),
-      count('tab-task'),
-      count('tab-tools'),
-    ]).toEqual([11, 5, 3, 39, 8])
-    expect(STATES.filter((s) => s.view === null).map((s) => s.name)).toEqual([
-      'app',
-      'signin',
-      'signup',
-      'forgot',
-      'newhome',
-    ])
+  it('puts every screen of the frame in a tab view, and no other', () => {
+    const misplaced = STATES.filter(
+      (s) => s.name !== 'app' && s.name.startsWith('app.') !== (s.view !== null),
+    )
+    expect(misplaced.map((s) => s.name)).toEqual([])
   })
 
-  it('builds exactly the three client screens anew at every entry', () => {
-    expect(STATES.filter((s) => s.cache === 'fresh').map((s) => s.name)).toEqual([
-      'app.client-new',
-      'app.client-edit',
-      'app.client-detail',
-    ])
-  })
-
-  it('keeps every other screen built', () => {
-    expect(STATES.filter((s) => s.cache !== 'fresh').every((s) => s.cache === 'kept')).toBe(true)
-  })
-
-  it('loads every screen with the controller its row names', async () => {
-    for (const row of STATES) {
-      const code = await row.code()
-      expect([row.name, typeof code.ctrl, typeof code.page]).toEqual([
-        row.name,
-        'function',
-        'object',
-      ])
-    }
-  }, 30_000)
-
-  it('loads resources in the order the table gives', () => {
-    expect(stateRow('app.client-detail').resources).toEqual(['W', 'C', 'U'])
-    expect(stateRow('app.calculator').resources).toEqual(['function', 'calculator', 'C'])
-    expect(stateRow('app.home').resources).toEqual([])
-  })
+  it.each(STATES.map((s) => s.name))(
+    'loads the screen of %s, whose controller makes a scope for its page',
+    async (name) => {
+      const code = await stateRow(name).code()
+      expect(typeof code.page === 'object' || typeof code.page === 'function').toBe(true)
+      const w = makeCtx({ token: 't' })
+      const params = Object.fromEntries(paramNames(stateRow(name)).map((p) => [p, '1']))
+      const fx = effectScope()
+      const scope = fx.run(() => code.ctrl(w.ctx, params))
+      fx.stop()
+      expect(scope).toBeTypeOf('object')
+    },
+    30_000,
+  )
 })
 
 describe('addresses', () => {

@@ -15,10 +15,11 @@ import { API, MAP } from './roots'
 import { FakeClock, settle } from '../common/fake-clock'
 import { fakeUi } from '../common/fake-ui'
 import type { Ctx, Nav } from './ctx'
+import type { GivenParams } from './states'
 
 export interface FakeNav extends Nav {
   /** Every state opened, in order. */
-  readonly opened: { name: string; params: Record<string, string | number> }[]
+  readonly opened: { name: string; params: GivenParams }[]
   backs: number
   cacheClears: number
   /** The last state opened, or undefined. */
@@ -33,8 +34,8 @@ function fakeNav(): FakeNav {
     get current() {
       return nav.opened.at(-1)?.name
     },
-    go: async (name, params = {}) => {
-      nav.opened.push({ name, params })
+    go: async (name, ...given) => {
+      nav.opened.push({ name, params: given[0] ?? {} })
       return true
     },
     back: () => void (nav.backs += 1),
