@@ -17,9 +17,11 @@ async function enter(page: Page, address: string): Promise<void> {
 function onShow(page: Page): Promise<{ screen: string; frame: boolean }> {
   // No named functions inside: the page runs this text as it is, without the runner's helpers.
   return page.evaluate(() => {
-    const title = [...document.querySelectorAll('.van-nav-bar__title')].find(
-      (e) => e.getClientRects().length > 0,
-    )
+    // A dialog sliding out is still laid out, beside the screen.
+    const title = [...document.querySelectorAll('.van-nav-bar__title')].find((e) => {
+      const r = e.getBoundingClientRect()
+      return e.getClientRects().length > 0 && r.left < innerWidth && r.right > 0
+    })
     const signIn = [...document.querySelectorAll('button')].some(
       (b) => b.getClientRects().length > 0 && b.textContent?.trim() === '登录',
     )
@@ -176,7 +178,7 @@ for (const then of ['/app/user', '首页'] as const) {
 }
 
 road(
-  'a registration reply with projects but no token leads to sign-in, and the page keeps answering',
+  'a registration reply with projects but no token is "系统忙", and the page keeps answering',
   async ({ page, openApp }) => {
     await phone(page)
     // As slow as a phone, so a frame shown for a moment is seen.
@@ -201,9 +203,11 @@ road(
     await page.getByPlaceholder('密码', { exact: true }).fill('pw-2024')
     await page.getByPlaceholder('密码确认').fill('pw-2024')
     await page.getByRole('button', { name: '提交资料' }).click()
-    await page.waitForURL(/#\/signin$/)
+    // Nothing usable was kept: the form stays, under the busy alert.
+    await page.getByText('系统忙').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
     await settled(page)
-    assert.deepEqual(await onShow(page), { screen: '登录', frame: false })
+    assert.deepEqual([hash(page), (await onShow(page)).frame], ['#/signup', false])
     await enter(page, '/app/user')
     await settled(page)
     assert.deepEqual([hash(page), (await onShow(page)).screen], ['#/signin', '登录'])

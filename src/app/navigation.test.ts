@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import { createNavigation, type ViewName } from './navigation'
-import { settle } from './fake-clock'
+import { settle } from '../common/fake-clock'
 import { STATES, stateRow, type ScreenCode, type StateRow } from './states'
 
 const code: ScreenCode = { ctrl: () => ({}), page: {} }
