@@ -62,6 +62,8 @@ export interface Route<S> {
   /** Checks run before the handler; a returned text is a 400's reason. */
   check?: (input: HandlerInput<S>) => string | undefined
   handle: (input: HandlerInput<S>) => HandlerResult | Promise<HandlerResult>
+  /** How this path words a refusal (the refusal switch included); `errcode` 1 with `errmsg` by default. */
+  refusal?: (errmsg: string) => object
 }
 
 export function json(value: unknown, status = 200): StandInResponse {
@@ -155,11 +157,13 @@ export class StandIn<S> {
       return { status: fault.status, contentType: 'text/plain', body: `fault ${fault.status}` }
     if (fault?.kind === 'notJson')
       return { status: 200, contentType: 'text/html', body: '<html>not json</html>' }
-    if (fault?.kind === 'refuse') return json({ errcode: 1, errmsg: fault.errmsg })
-
     const matches = this.routes.filter((r) =>
       typeof r.path === 'string' ? r.path === route : r.path.test(route),
     )
+    if (fault?.kind === 'refuse') {
+      const form = matches.find((m) => m.refusal)?.refusal
+      return json(form ? form(fault.errmsg) : { errcode: 1, errmsg: fault.errmsg })
+    }
     if (matches.length === 0) return json({ reason: `${this.name}: no such path: ${route}` }, 404)
     const r = matches.find((m) => m.method === req.method)
     if (!r)

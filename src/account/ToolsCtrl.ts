@@ -1,8 +1,10 @@
-// The tools tab: one entry per tool, each opening its screen.
+// The tools tab: one entry per tool, each opening its screen; the house
+// chooser opens over the tab, for browsing only.
 
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import type { StateName } from '../app/states'
+import { ChooseHouseCtrl, type ChooseHouseScope } from '../deals'
 
 export type ToolState = Extract<
   StateName,
@@ -19,6 +21,10 @@ export interface ToolsScope {
   entries: readonly ToolEntry[]
   /** Opens a tool's screen, with no parameters. */
   linkTo(state: ToolState): void
+  /** The house chooser, made with the tab. */
+  chooser: ChooseHouseScope
+  openChooseHouse(): void
+  closeChooseHouse(): void
 }
 
 const ENTRIES: readonly ToolEntry[] = [
@@ -29,10 +35,15 @@ const ENTRIES: readonly ToolEntry[] = [
   { caption: '意见反馈', icon: 'comment-o', state: 'app.feedback' },
 ]
 
-/** The tools tab (`app.tools`). */
-export function ToolsCtrl(ctx: Pick<Ctx, 'nav'>, _params: Params): ToolsScope {
+/** The tools tab (`app.tools`); its house chooser sends its first read now. */
+export function ToolsCtrl(ctx: Pick<Ctx, 'nav' | 'http' | 'ui'>, _params: Params): ToolsScope {
+  // The tab holds no deal record: a confirmed room only closes the chooser.
+  const chooser = ChooseHouseCtrl(ctx, { closeChooseHouse: () => chooser.modal.hide() })
   return reactive({
     entries: ENTRIES,
     linkTo: (state: ToolState) => void ctx.nav.go(state),
+    chooser,
+    openChooseHouse: () => chooser.modal.show(),
+    closeChooseHouse: () => chooser.modal.hide(),
   })
 }

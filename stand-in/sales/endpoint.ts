@@ -31,6 +31,8 @@ export interface Endpoint<I> {
   /** The JSON body's exact keys and types; no body when left out. */
   body?: Record<string, FieldType>
   handle: (input: I) => HandlerResult | Promise<HandlerResult>
+  /** How the path words a refusal, when not as `errcode` 1 with `errmsg`. */
+  refusal?: (errmsg: string) => object
 }
 
 function route<I>(e: Endpoint<I>, admit: (input: Input) => I): Route<SalesState> {
@@ -39,6 +41,7 @@ function route<I>(e: Endpoint<I>, admit: (input: Input) => I): Route<SalesState>
     method: e.method,
     path: e.path,
     body: e.body === undefined ? 'none' : 'json',
+    refusal: e.refusal,
     handle: (input) => {
       const admitted = admit(input)
       const query = e.query

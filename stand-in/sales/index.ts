@@ -5,6 +5,7 @@ import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
 import { clientRoutes } from './clients'
 import { homeRoutes } from './home'
+import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
 import { seedSales } from './seed'
 import { openSession } from './session'
@@ -20,6 +21,8 @@ export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './
 export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
+export type { HouseNode, HouseRoom, HouseStock } from './house-stock'
+export { houseRefusal } from './houses'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -31,6 +34,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...homeRoutes,
     ...toolRoutes,
     ...clientRoutes,
+    ...houseRoutes,
   )
 }
 

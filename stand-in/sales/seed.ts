@@ -3,6 +3,7 @@
 
 import { makeAccount, type AccountFields } from './accounts'
 import { DEMO, DEMO_PASSWORD } from './demo'
+import { seedHouseStock } from './house-stock'
 import { intIn, mulberry32, pickFrom, type Rng } from './random'
 import {
   recordKey,
@@ -170,6 +171,7 @@ export function seedSales(config: SalesConfig): SalesState {
     checkIns: [],
     feedback: [],
     clientBooks: new Map(),
+    houses: seedHouseStock(SEED + 1),
     serial: 0,
   }
 }
