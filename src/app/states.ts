@@ -72,6 +72,14 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../clients/ClientListCtrl'),
     page: () => import('../clients/client-list.vue'),
   },
+  'app.client-new': {
+    ctrl: () => import('../clients/ClientEditCtrl'),
+    page: () => import('../clients/client-edit.vue'),
+  },
+  'app.client-edit': {
+    ctrl: () => import('../clients/ClientEditCtrl'),
+    page: () => import('../clients/client-edit.vue'),
+  },
   'app.houses': {
     ctrl: () => import('../deals/HousesCtrl'),
     page: () => import('../deals/houses.vue'),
