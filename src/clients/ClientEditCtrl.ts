@@ -160,7 +160,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
       scope.entries.extend.splice(index, 1)
     },
     openDatePicker,
-    editClient: () => scope.submit.run(),
+    // Without a record there is nothing to save.
+    editClient: async () => (scope.form ? scope.submit.run() : undefined),
     closeChooseHouse: () => scope.chooser.modal.hide(),
   }) as ClientEditScope
 
