@@ -476,7 +476,7 @@ describe('ClientEditCtrl: intentions and the house hand-back', () => {
     i.openChooseHouse(0)
     expect(w.scope.chooser.modal.shown).toBe(true)
     choose(w.scope, a)
-    expect(w.scope.chooser.modal.shown).toBe(false)
+    expect([w.scope.chooser.modal.shown, w.scope.chooser.popover.shown]).toEqual([false, false])
     i.openChooseHouse(1)
     choose(w.scope, a)
     i.openChooseHouse(2)
