@@ -97,6 +97,7 @@ describe('the user centre', () => {
 function answering(w: World, path: string, reply: unknown): Http {
   return {
     get: w.ctx.http.get,
+    getText: w.ctx.http.getText,
     post: async <T>(url: string, body?: unknown) =>
       url.endsWith(path) ? (reply as T) : w.ctx.http.post<T>(url, body),
   }
@@ -358,6 +359,7 @@ describe('the project switch', () => {
     const w = world()
     const http: Http = {
       get: w.ctx.http.get,
+      getText: w.ctx.http.getText,
       post: async <T>(url: string, body?: unknown) =>
         url.endsWith('changeCompany') ? (reply as T) : w.ctx.http.post<T>(url, body),
     }

@@ -153,6 +153,15 @@ describe('the request interceptor', () => {
 })
 
 describe('replies', () => {
+  it('hands a bare body over as text only where the caller asks for text', async () => {
+    const w = world('t')
+    expect(await w.http.getText(roots.baseURL + 'api/empty')).toBe('')
+    w.server.fault('/api/empty', { kind: 'status', status: 500 })
+    await expect(w.http.getText(roots.baseURL + 'api/empty')).rejects.toMatchObject({
+      status: 500,
+    })
+  })
+
   it('fails a reply whose body is empty, as a dropped one', async () => {
     const w = world('t')
     const err = await w.http.get(roots.baseURL + 'api/empty').catch((e: unknown) => e)

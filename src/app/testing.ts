@@ -173,6 +173,7 @@ export function hold(ctx: { http: Http }, path: string): { release(): void } {
       : send()
   ctx.http = {
     get: <T>(url: string) => late(url, () => real.get<T>(url)),
+    getText: (url: string) => late(url, () => real.getText(url)),
     post: <T>(url: string, body?: unknown) => late(url, () => real.post<T>(url, body)),
   }
   return { release: () => open() }

@@ -391,6 +391,7 @@ describe('ClientListCtrl', () => {
     const w = makeCtx()
     w.ctx.http = {
       get: async <T>() => reply as T,
+      getText: async () => '',
       post: async <T>() => ({}) as T,
     }
     const es = effectScope()

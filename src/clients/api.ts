@@ -160,3 +160,157 @@ export function clientsByAgent(http: Http, id: number | string): Promise<unknown
 export function signClientsByAgent(http: Http, id: number | string): Promise<unknown> {
   return http.get(API.baseURL + 'api/signClientsByAgent?agent_id=' + enc(String(id)))
 }
+
+// ── the client form ──────────────────────────────────────────────────────
+
+/** A house of interest as the server keeps it: one flat row per unit. */
+export interface IntentionRow {
+  product?: string
+  /** The group within the product. */
+  order?: number | string
+  area?: string
+  room_type?: string
+  house_id?: number | string
+  path?: string
+  unit_price?: number | string
+  total_price?: number | string
+}
+
+/** A VIP pledge card. */
+export interface VipCard {
+  card_no: string
+  money: number
+}
+
+/** One client as GET "api/client/{id}" sends it (the fields the form reads). */
+export interface ClientRecord {
+  id?: number | string
+  client_name?: string
+  client_phone?: string
+  phone1?: string
+  phone2?: string
+  phone3?: string
+  phone4?: string
+  client_sex?: number | string
+  client_age?: string
+  client_birthday?: string
+  client_level?: string
+  client_source?: number | string
+  client_agent?: number | string
+  client_agent_name?: string
+  client_job?: string
+  client_askwhat?: string
+  client_workarea?: string
+  client_livearea?: string
+  client_knowway?: string
+  client_family?: string
+  client_motivation?: string
+  no_deal_reason?: string
+  intentional_count?: number | string | null
+  client_note?: string
+  isAgent?: number
+  clientIntentions?: IntentionRow[]
+  clientVIPCards?: VipCard[]
+}
+
+/** One unit of interest; a unit added in the form starts without any key. */
+export interface HousingResource {
+  id?: number | string
+  path?: string
+  unitPrice?: number | string
+  totalPrice?: number | string
+}
+
+/** One group of houses of interest. */
+export interface IntentionHouse {
+  /** The card's product when the group was added; groups of a loaded client lack it. */
+  product?: string
+  area?: string
+  roomType?: string
+  housingResources: HousingResource[]
+}
+
+/** One intention card: a product, its own offer of products, and its groups. */
+export interface ClientIntention {
+  product: string
+  client_intentionalproduct: string[]
+  intentionHouses: IntentionHouse[]
+  client_intentionalarea?: string[]
+  client_intentionalroomtype?: string[]
+}
+
+/** The form record, posted whole by the save; its keys keep the order they were built in. */
+export interface ClientForm {
+  id?: number | string
+  clientSource: number | string
+  clientName: string
+  clientSex: number | string
+  clientPhone: string
+  clientPhoneExtend: { val?: string }[]
+  clientLevel: string
+  clientVIPCards: VipCard[]
+  birthday: string
+  clientAgent: number | string
+  agentName: string
+  clientJob: string
+  clientAskWhat: string
+  clientLiveArea: string
+  clientWorkArea: string
+  clientKnowWay: string
+  clientMotivation: string[] | ''
+  clientFamily: string
+  clientAge: string
+  clientNote: string
+  client_intentionalproduct_extend?: ''
+  noDealReason: string
+  clientIntentions: ClientIntention[]
+  intentionalCount: number | string | null
+  isOutSales?: boolean
+  isAgent?: unknown
+}
+
+/** A channel agent as the picker lists it. */
+export interface AgentRow {
+  id: number | string
+  name?: string
+  phone?: string
+}
+
+/** One client, bare. */
+export function getClient(http: Http, id: string | number): Promise<unknown> {
+  return http.get(API.baseURL + 'api/client/' + enc(String(id)))
+}
+
+/** Who holds a number: nothing (free), the text "exists", or a client record. */
+export async function clientByPhone(
+  http: Http,
+  phone: string,
+  id: string | number,
+): Promise<unknown> {
+  // The server answers nothing for a free number and the bare word "exists" for a
+  // taken one; only a client record comes as JSON.
+  const text = (
+    await http.getText(API.baseURL + 'api/clientByPhone/' + enc(phone) + '/' + enc(String(id)))
+  ).trim()
+  if (text === '') return null
+  if (text === 'exists') return text
+  return JSON.parse(text) as unknown
+}
+
+/** Creates or updates a client; `data` of the reply is its id. */
+export function saveClient(http: Http, form: ClientForm): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client', form)
+}
+
+/** Whether a VIP card number is free: `errcode` 1 when it is taken. */
+export function checkVip(http: Http, card: VipCard): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/checkVip', card)
+}
+
+/** A page of the user's channel agents after `lastId`, narrowed by `q`. */
+export function getAgentPage(
+  http: Http,
+  body: { lastId: number | string; q: string },
+): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/agent/getList', body)
+}

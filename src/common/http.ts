@@ -23,6 +23,11 @@ export interface Http {
   get<T = unknown>(url: string): Promise<T>
   /** POST with a JSON body, or none when `body` is undefined. */
   post<T = unknown>(url: string, body?: unknown): Promise<T>
+  /**
+   * GET whose body is taken as it comes, for the one call that may answer
+   * nothing or a bare word instead of JSON; status and time limit as for `get`.
+   */
+  getText(url: string): Promise<string>
 }
 
 export interface Interceptor {
@@ -41,7 +46,7 @@ export interface Timers {
 export const REQUEST_TIME_LIMIT_MS = 30_000
 
 export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, timers: Timers): Http {
-  async function send<T>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<T> {
+  async function fetchText(method: 'GET' | 'POST', url: string, body?: unknown): Promise<string> {
     const headers: Record<string, string> = { ...interceptor.request(url) }
     if (body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
     const abort = new AbortController()
@@ -67,15 +72,22 @@ export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, time
     } finally {
       timers.clearTimeout(timer)
     }
+    return text
+  }
+  async function send<T>(method: 'GET' | 'POST', url: string, body?: unknown): Promise<T> {
+    const text = await fetchText(method, url, body)
     // A proxy's HTML page or an empty body is no answer of the server's.
     try {
       return JSON.parse(text) as T
     } catch {
-      throw fail(0)
+      const error = new HttpError(0, url)
+      interceptor.failure(error)
+      throw error
     }
   }
   return {
     get: (url) => send('GET', url),
     post: (url, body) => send('POST', url, body),
+    getText: (url) => fetchText('GET', url),
   }
 }

@@ -38,6 +38,7 @@ export function gatedHttp(http: Http) {
   }
   const gated: Http = {
     get: (url) => pass(url, undefined, () => http.get(url)),
+    getText: (url) => pass(url, undefined, () => http.getText(url)),
     post: (url, body) => pass(url, body, () => http.post(url, body)),
   }
   return { http: gated, gate }

@@ -397,7 +397,8 @@ function client(
     const [areas = [], rooms = []] = products[product] ?? []
     intentions.push({
       product,
-      order,
+      // Groups are numbered within their product, as the server numbers them.
+      order: intentions.filter((r) => r.product === product).length + 1,
       area: pickFrom(rng, areas.length ? areas : ['']),
       room_type: rooms.length ? pickFrom(rng, rooms) : '',
       house_id: 0,

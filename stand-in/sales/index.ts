@@ -5,6 +5,7 @@ import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
 import { agentRoutes } from './agents'
 import { clientRoutes } from './clients'
+import { clientFormRoutes } from './client-form'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -30,6 +31,7 @@ export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
+export { agentRoster, type RosterAgent } from './client-form'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
   const full: SalesConfig = { now: config.now ?? Date.now, quiet: config.quiet ?? false }
@@ -42,6 +44,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...toolRoutes,
     ...houseRoutes,
     ...agentRoutes,
+    ...clientFormRoutes,
   )
 }
 

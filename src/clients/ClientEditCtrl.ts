@@ -1,0 +1,354 @@
+// The client form: a new client or an existing one, with its phones checked
+// against the server, pickers over the dictionary, the birth date with its
+// age bracket, and the dialogs for intentions, motivations, VIP cards and
+// the channel agent. The record exists only once the dictionary is parsed.
+
+import { reactive } from 'vue'
+import type { Ctx, Params } from '../app/ctx'
+import { dayText } from '../app/picker-defaults'
+import { tickets } from '../common/call'
+import { formSubmit, type Submit } from '../common/form'
+import { isRecord } from '../common/reply'
+import { selectInto, type OpenSelect } from '../common/select'
+import { ChooseHouseCtrl, type ChooseHouseScope, type SelectedHouseItem } from '../deals'
+import {
+  clientByPhone,
+  getClient,
+  getCompanyConfig,
+  saveClient,
+  type ClientForm,
+  type ClientRecord,
+} from './api'
+import { AgentPickerCtrl, type AgentPickerScope } from './AgentPickerCtrl'
+import {
+  AGE_BRACKETS,
+  FIRST_BIRTHDAY,
+  SEX_CAPTIONS,
+  SOURCE_CAPTIONS,
+  ageBracket,
+  formDictionary,
+  fullAge,
+  isMobile,
+  loadedForm,
+  newForm,
+  phoneValue,
+  type FormDictionary,
+} from './client-form'
+import { IntentionCtrl, type IntentionScope } from './IntentionCtrl'
+import { MotivationCtrl, type MotivationScope } from './MotivationCtrl'
+import { VipCardCtrl, type VipCardScope } from './VipCardCtrl'
+
+export type ClientEditParams = Params & { id?: string }
+
+/** The keys the pickers write. */
+export type PickedKey =
+  | 'clientSource'
+  | 'clientSex'
+  | 'clientKnowWay'
+  | 'clientAge'
+  | 'clientLevel'
+  | 'clientJob'
+  | 'clientAskWhat'
+  | 'clientLiveArea'
+  | 'clientWorkArea'
+  | 'clientFamily'
+
+export const MAX_FURTHER_PHONES = 4
+
+export interface ClientEditScope {
+  title: string
+  /** The day the form was opened, "yyyy-MM-dd". */
+  today: string
+  dict: FormDictionary
+  /** The record; none until the dictionary (and the client) arrived. */
+  form: ClientForm | undefined
+  /** The phone fields as typed: the main one and one per further phone. */
+  entries: { main: string; extend: string[] }
+  /** The main phone was changed by the user. */
+  phoneTouched: boolean
+  /** "请输入正确的手机号码。" under the main phone. */
+  readonly phoneHint: boolean
+  /** The plus button beside the main phone. */
+  readonly canAddPhone: boolean
+  readonly sourceCaptions: readonly string[]
+  readonly sexCaptions: readonly string[]
+  readonly ageBrackets: readonly string[]
+  readonly isVip: boolean
+  /** The chosen motivations, each preceded by a blank. */
+  readonly motivationText: string
+  submit: Submit
+  intention: IntentionScope
+  motivation: MotivationScope
+  vip: VipCardScope
+  agent: AgentPickerScope
+  chooser: ChooseHouseScope
+  /** The chooser's hand-back record. */
+  selectedHouseItem: SelectedHouseItem
+  openSelect: OpenSelect<PickedKey>
+  setPhone(entry: string): void
+  setFurtherPhone(index: number, entry: string): void
+  addFiled(): void
+  removeFiled(index: number): void
+  openDatePicker(): Promise<void>
+  editClient(): Promise<void>
+  closeChooseHouse(): void
+}
+
+type EditCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'clock' | 'platform' | 'life'>
+
+/** An `id` parameter that names a client: neither empty nor 0. */
+const namesClient = (id: unknown): id is string | number =>
+  (typeof id === 'number' && id !== 0) ||
+  (typeof id === 'string' && id.trim() !== '' && Number(id) !== 0)
+
+/** The client form (`app.client-new`, `app.client-edit`). */
+export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEditScope {
+  const { http, ui } = ctx
+  const now = ctx.clock.now()
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const loads = tickets(ctx.life)
+  const warn = (message: string, title = '提示!') => ui.alert({ title, message })
+  /** The form holds a client the server knows (opened with an id, or claimed). */
+  let existing = false
+
+  const selectedHouseItem: SelectedHouseItem = reactive({})
+  const form = () => scope.form
+
+  const scope: ClientEditScope = reactive({
+    title: '客户',
+    today: dayText(today),
+    dict: formDictionary({}),
+    form: undefined,
+    entries: { main: '', extend: [] },
+    phoneTouched: false,
+    get phoneHint() {
+      return scope.phoneTouched && phoneValue(scope.entries.main) === undefined
+    },
+    get canAddPhone() {
+      return (scope.form?.clientPhoneExtend.length ?? MAX_FURTHER_PHONES) < MAX_FURTHER_PHONES
+    },
+    sourceCaptions: SOURCE_CAPTIONS,
+    sexCaptions: SEX_CAPTIONS,
+    ageBrackets: AGE_BRACKETS,
+    get isVip() {
+      return scope.form?.clientLevel === 'VIP'
+    },
+    get motivationText() {
+      const m = scope.form?.clientMotivation
+      return Array.isArray(m) ? m.map((t) => ' ' + t).join('') : ''
+    },
+    submit: undefined as unknown as Submit,
+    intention: undefined as unknown as IntentionScope,
+    motivation: undefined as unknown as MotivationScope,
+    vip: undefined as unknown as VipCardScope,
+    agent: undefined as unknown as AgentPickerScope,
+    chooser: undefined as unknown as ChooseHouseScope,
+    selectedHouseItem,
+    openSelect: selectInto<PickedKey>(ctx.platform, form),
+    setPhone,
+    setFurtherPhone,
+    addFiled: () => {
+      const f = scope.form
+      if (!f || f.clientPhoneExtend.length >= MAX_FURTHER_PHONES) return
+      f.clientPhoneExtend.push({ val: '' })
+      scope.entries.extend.push('')
+    },
+    removeFiled: (index: number) => {
+      const f = scope.form
+      if (!f || index < 0 || index >= f.clientPhoneExtend.length) return
+      f.clientPhoneExtend.splice(index, 1)
+      scope.entries.extend.splice(index, 1)
+    },
+    openDatePicker,
+    // Without a record there is nothing to save.
+    editClient: async () => (scope.form ? scope.submit.run() : undefined),
+    closeChooseHouse: () => {
+      // The chooser's room popover lives outside its dialog: it goes with it.
+      scope.chooser.popover.shown = false
+      scope.chooser.modal.hide()
+    },
+  }) as ClientEditScope
+
+  /** Puts a record on show, with its phone entries. */
+  function show(record: ClientForm): void {
+    scope.form = record
+    scope.entries = {
+      main: record.clientPhone,
+      extend: record.clientPhoneExtend.map((p) => p.val ?? ''),
+    }
+  }
+
+  function setPhone(entry: string): void {
+    const f = scope.form
+    if (!f) return
+    scope.entries.main = entry
+    scope.phoneTouched = true
+    const value = phoneValue(entry) ?? ''
+    const changed = value !== f.clientPhone
+    f.clientPhone = value
+    if (changed && value !== '')
+      void checkPhone(value, () => {
+        if (scope.form !== f) return
+        f.clientPhone = ''
+        scope.entries.main = ''
+      })
+  }
+
+  function setFurtherPhone(index: number, entry: string): void {
+    const f = scope.form
+    const phone = f?.clientPhoneExtend[index]
+    if (!f || !phone) return
+    scope.entries.extend[index] = entry
+    const value = entry === '' ? '' : phoneValue(entry)
+    const changed = value !== phone.val
+    // A number of another length goes out without its value.
+    if (value === undefined) delete phone.val
+    else phone.val = value
+    if (changed && value !== undefined && value !== '')
+      void checkPhone(value, () => {
+        const at = f.clientPhoneExtend.indexOf(phone)
+        if (scope.form !== f || at < 0) return
+        phone.val = ''
+        scope.entries.extend[at] = ''
+      })
+  }
+
+  async function checkPhone(number: string, clear: () => void): Promise<void> {
+    const f = scope.form
+    if (!f) return
+    if (!isMobile(number)) {
+      await warn('手机号码格式不对哦')
+      clear()
+      return
+    }
+    if (f.id === undefined) f.id = 0
+    ui.loading()
+    let reply: unknown
+    try {
+      reply = await clientByPhone(http, number, f.id)
+    } catch {
+      ui.loaded()
+      await warn('系统忙', '提示')
+      return
+    }
+    ui.loaded()
+    // Nothing, "", 0 or false: the number is free.
+    if (!reply) return
+    const found = isRecord(reply) ? reply.id : undefined
+    const claimable = typeof found === 'number' || (typeof found === 'string' && found !== '')
+    if (reply === 'exists' || (claimable && existing)) {
+      // The form never switches from one known client to another under the user.
+      await warn('客户已存在')
+      clear()
+      return
+    }
+    if (!claimable) {
+      await warn('系统忙', '提示')
+      return
+    }
+    void load(found, true)
+  }
+
+  /** Loads a client into a fresh record that replaces the form's whole. */
+  async function load(id: string | number, outSales: boolean): Promise<void> {
+    let rec: unknown
+    try {
+      rec = await loads.run(() => getClient(http, id))
+    } catch {
+      return
+    }
+    if (!isRecord(rec)) return
+    const record = loadedForm(id, rec as ClientRecord, scope.dict)
+    if (outSales) record.isOutSales = true
+    existing = true
+    show(record)
+  }
+
+  async function openDatePicker(): Promise<void> {
+    if (!scope.form) return
+    const day = await ui.pickDate({ min: FIRST_BIRTHDAY, max: today })
+    const f = scope.form
+    if (!day || !f) return
+    f.birthday = dayText(day)
+    f.clientAge = ageBracket(fullAge(day, ctx.clock.now()))
+  }
+
+  scope.submit = formSubmit(ui, {
+    rules: [
+      () => (phoneValue(scope.form?.clientPhone ?? '') === undefined ? '电话不能为空' : undefined),
+      () => (scope.form?.clientName === '' ? '姓名不能为空' : undefined),
+    ],
+    fault: (message) => warn(message, '提示'),
+    overlay: true,
+    send: async () => {
+      const f = scope.form
+      if (!f) throw new Error('no record')
+      return saveClient(http, f)
+    },
+    test: 'zero',
+    read: (reply) => {
+      const id = reply.data
+      return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+    },
+    accepted: (id) => void ctx.nav.go('app.client-detail', { id }),
+    refused: (message) => warn(message),
+    life: ctx.life,
+  })
+
+  // Start-up: the dictionary goes out, the dialogs and the chooser are made.
+  const config = getCompanyConfig(http)
+  // Each dialog sees the form's current record, never a copy of it.
+  const host = {
+    get form() {
+      return scope.form
+    },
+  }
+  scope.intention = IntentionCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    get products() {
+      return scope.dict.products
+    },
+    get allProducts() {
+      return scope.dict.allProducts
+    },
+    selectedHouseItem,
+    showChooser: () => scope.chooser.modal.show(),
+  })
+  scope.motivation = MotivationCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    get motivations() {
+      return scope.dict.client_motivation
+    },
+  })
+  scope.vip = VipCardCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    today: scope.today,
+  })
+  scope.agent = AgentPickerCtrl(ctx, host)
+  scope.chooser = ChooseHouseCtrl(ctx, {
+    selectedHouseItem,
+    closeChooseHouse: () => scope.closeChooseHouse(),
+    houseChosen: () => scope.intention.houseChosen(),
+  })
+
+  void config.then(
+    (reply) => {
+      if (!isRecord(reply) || !ctx.life.isShown()) return
+      const dict = formDictionary(reply)
+      scope.dict = dict
+      const id = params.id
+      if (namesClient(id)) {
+        existing = true
+        void load(id, false)
+      } else show(newForm(dict))
+    },
+    () => undefined,
+  )
+  return scope
+}

@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { agentRoster, clientBook, createSalesServer, DEMO, type SalesState } from './index'
+import { openSession } from './session'
+import { call } from './testing'
+import type { StandIn } from '../core'
+import type { ClientRecord } from './client-seed'
+
+let server: StandIn<SalesState>
+let token: string
+let mine: ClientRecord[]
+let others: ClientRecord[]
+const CID = 1001
+
+beforeEach(() => {
+  server = createSalesServer({ quiet: true, now: () => Date.UTC(2026, 11, 30, 6) })
+  const a = server.state.accounts.find((x) => x.phone === DEMO[0]?.phone)
+  if (!a) throw new Error('no demo seller')
+  token = openSession(server.state, a.id, CID).token
+  const all = clientBook(server.state, CID).clients.map((e) => e.record)
+  mine = all.filter((c) => c.salesman_id === a.id)
+  others = all.filter((c) => c.salesman_id !== a.id)
+})
+
+/** A new form as the app sends it, with overrides. */
+const newForm = (over: Record<string, unknown> = {}) => ({
+  clientSource: '',
+  clientName: '新客',
+  clientSex: '1',
+  clientPhone: '13912345670',
+  clientPhoneExtend: [],
+  clientLevel: 'A',
+  clientVIPCards: [],
+  birthday: '',
+  clientAgent: '',
+  agentName: '',
+  clientJob: '教师',
+  clientAskWhat: '交通',
+  clientLiveArea: '',
+  clientWorkArea: '',
+  clientKnowWay: '',
+  clientMotivation: [],
+  clientFamily: '',
+  clientAge: '25岁以下',
+  clientNote: '',
+  client_intentionalproduct_extend: '',
+  noDealReason: '',
+  clientIntentions: [],
+  intentionalCount: '',
+  isOutSales: false,
+  ...over,
+})
+
+describe('the client form’s endpoints', () => {
+  it('GET api/client/{id} answers the bare record, 404 for an unknown id, 400 for no id', async () => {
+    const c = mine[0] as ClientRecord
+    const res = await call(server, 'GET', `/api/client/${c.id}`, { token })
+    expect(res.json).toEqual(JSON.parse(JSON.stringify(c)))
+    expect((await call(server, 'GET', '/api/client/999999999', { token })).status).toBe(404)
+    expect((await call(server, 'GET', '/api/client/abc', { token })).status).toBe(400)
+  })
+
+  it('the phone check answers nothing for a free number or the form’s own, "exists" for the user’s, the record otherwise', async () => {
+    const own = mine[0] as ClientRecord
+    const other = others[0] as ClientRecord
+    const ask = (phone: string, id: number) =>
+      call(server, 'GET', `/api/clientByPhone/${phone}/${id}`, { token })
+    expect((await ask('13912345670', 0)).body).toBe('')
+    expect((await ask(own.client_phone, own.id)).body).toBe('')
+    expect((await ask(own.client_phone, 0)).body).toBe('exists')
+    expect((await ask(other.client_phone, 0)).json).toMatchObject({ id: other.id })
+    expect((await ask('1391234567', 0)).status).toBe(400)
+  })
+
+  it.each<[string, Record<string, unknown>, string | number]>([
+    ['an unknown key', { extra: 1 }, 400],
+    ['a number as the name', { clientName: 3 }, 400],
+    ['a five-phone list', { clientPhoneExtend: [{}, {}, {}, {}, {}] }, 400],
+    ['an empty name', { clientName: ' ' }, '客户姓名不能为空'],
+    ['a bad further phone', { clientPhoneExtend: [{ val: '12345678901' }] }, '手机号码格式不对'],
+  ])('a save with %s is refused', async (_name, over, outcome) => {
+    const res = await call(server, 'POST', '/api/client', { token, json: newForm(over) })
+    if (typeof outcome === 'number') expect(res.status).toBe(outcome)
+    else expect(res.json).toMatchObject({ errcode: 1, errmsg: outcome })
+  })
+
+  it('a save with another client’s phone is refused; a new client is created with its intentions as rows', async () => {
+    const taken = await call(server, 'POST', '/api/client', {
+      token,
+      json: newForm({ clientPhone: (others[0] as ClientRecord).client_phone }),
+    })
+    expect(taken.json.errcode).toBe(1)
+    const res = await call(server, 'POST', '/api/client', {
+      token,
+      json: newForm({
+        id: 0,
+        clientMotivation: ['自住'],
+        clientPhoneExtend: [{ val: '13912345671' }, {}],
+        clientIntentions: [
+          {
+            product: 'house',
+            client_intentionalproduct: ['house'],
+            intentionHouses: [
+              {
+                product: 'house',
+                area: 'A',
+                housingResources: [{ id: 5, path: 'P', unitPrice: '100', totalPrice: 9 }],
+              },
+            ],
+          },
+        ],
+      }),
+    })
+    expect(res.json).toMatchObject({ errcode: 0 })
+    const made = clientBook(server.state, CID).clients.find(
+      (e) => e.record.id === res.json.data,
+    )?.record
+    expect(made).toMatchObject({
+      client_motivation: '["自住"]',
+      phone1: '13912345671',
+      phone2: '',
+      clientIntentions: [
+        {
+          product: 'house',
+          order: 1,
+          area: 'A',
+          room_type: '',
+          house_id: 5,
+          path: 'P',
+          unit_price: 100,
+          total_price: 9,
+        },
+      ],
+    })
+  })
+
+  it('the VIP check refuses a number on any card', async () => {
+    const card = clientBook(server.state, CID).clients.flatMap((e) => e.record.clientVIPCards)[0]
+    const ask = (card_no: string) =>
+      call(server, 'POST', '/api/client/checkVip', { token, json: { card_no, money: 1 } })
+    expect((await ask(card?.card_no ?? '')).json.errcode).toBe(1)
+    expect((await ask('FREE-1')).json.errcode).toBe(0)
+  })
+
+  it('lists the user’s own agents ten a page after lastId, narrowed by name or phone', async () => {
+    const page = async (lastId: unknown, q = '') =>
+      (await call(server, 'POST', '/api/client/agent/getList', { token, json: { lastId, q } })).json
+        .data as { id: number; name: string; phone: string }[]
+    const first = await page('')
+    const second = await page(first.at(-1)?.id)
+    const third = await page(String(second.at(-1)?.id))
+    expect([first.length, second.length, third.length]).toEqual([10, 10, 5])
+    const own = agentRoster(server.state, CID).filter((a) => a.salesman_id === 1)
+    expect([...first, ...second, ...third].map((a) => a.id)).toEqual(own.map((a) => a.id))
+    const phone = own[3]?.phone ?? ''
+    expect((await page('', phone)).map((a) => a.phone)).toEqual([phone])
+    const res = await call(server, 'POST', '/api/client/agent/getList', {
+      token,
+      json: { lastId: 'x', q: '' },
+    })
+    expect(res.status).toBe(400)
+  })
+})
