@@ -4,6 +4,7 @@
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
 import { clientRoutes } from './clients'
+import { clientDetailRoutes } from './client-detail'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -21,6 +22,7 @@ export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './
 export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
+export { wire } from './client-detail'
 export type { HouseNode, HouseRoom, HouseStock } from './house-stock'
 export { houseRefusal } from './houses'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
@@ -34,6 +36,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...homeRoutes,
     ...toolRoutes,
     ...clientRoutes,
+    ...clientDetailRoutes,
     ...houseRoutes,
   )
 }
