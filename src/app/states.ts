@@ -72,6 +72,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../clients/ClientListCtrl'),
     page: () => import('../clients/client-list.vue'),
   },
+  'app.client-detail': {
+    ctrl: () => import('../clients/ClientDetailCtrl'),
+    page: () => import('../clients/client-detail.vue'),
+  },
   'app.houses': {
     ctrl: () => import('../deals/HousesCtrl'),
     page: () => import('../deals/houses.vue'),

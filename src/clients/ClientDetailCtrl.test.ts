@@ -20,6 +20,28 @@ const AGENT = '/api/client/intoAgent'
 
 let houseSerial = 9_000_000
 
+const flag = { hasPost: false }
+const documentOf = (id: number) => ({
+  subscribe_book_NO: `RG${id}`,
+  receipt_NO: `SJ${id}`,
+  receipt: '',
+  share_people: null,
+  household_register: flag,
+  marital_status_certificate: { singleHasPost: false, marryHasPost: false },
+  tax_certificate: flag,
+  id_certificate: flag,
+  income_certificate: flag,
+  social_insurance_certificate: flag,
+  account_statement_certificate: flag,
+  receipt_NO1: '',
+  invoice_NO: '',
+  contract_NO: '',
+})
+
+/** An http whose reads are answered by `get`; posts go nowhere unless given. */
+const httpWith = (get: (url: string) => Promise<unknown>, post?: Http['post']): Http =>
+  ({ get, post: post ?? (() => new Promise(() => undefined)) }) as Http
+
 /** A held house with its documents; `status` 1 has none. */
 function house(status: number, extra: Partial<SeedHouse> = {}): SeedHouse {
   const id = houseSerial++
@@ -45,7 +67,7 @@ function house(status: number, extra: Partial<SeedHouse> = {}): SeedHouse {
     signDis: null,
     waitReturnMoney: 0,
     signMoneyReturn: 0,
-    document: status === 1 ? null : { ...(null as never), receipt: '', share_people: null },
+    document: status === 1 ? null : documentOf(id),
     ...extra,
   }
 }
@@ -100,10 +122,9 @@ const alerts = (w: World) => w.ui.alerts.map((a) => `${a.title}:${a.message}`)
 /** An http whose replies the test hands out one by one, in any order. */
 function heldHttp() {
   const held = new Map<string, (v: unknown) => void>()
-  const http: Http = {
-    get: (url) => new Promise((resolve) => held.set(url.replace(/^.*?\/api\//, 'api/'), resolve)),
-    post: () => new Promise(() => undefined),
-  }
+  const http = httpWith(
+    (url) => new Promise((resolve) => held.set(url.replace(/^.*?\/api\//, 'api/'), resolve)),
+  )
   return { http, held }
 }
 
@@ -218,20 +239,17 @@ describe('ClientDetailCtrl on arrival', () => {
     async (group, outer, own, outside) => {
       const w = world({ user: group === undefined ? {} : { group_id: group } })
       // The two ids as the reply gives them, absent keys included.
-      const http: Http = {
-        ...w.ctx.http,
-        get: async (url) => {
-          const reply = (await w.ctx.http.get(url)) as Record<string, unknown>
-          if (!url.includes('/api/client/')) return reply
-          for (const [k, v] of [
-            ['outer_salesman_id', outer],
-            ['salesman_id', own],
-          ] as const)
-            if (v === undefined) delete reply[k]
-            else reply[k] = v
-          return reply
-        },
-      }
+      const http = httpWith(async (url) => {
+        const reply = await w.ctx.http.get<Record<string, unknown>>(url)
+        if (!url.includes('/api/client/')) return reply
+        for (const [k, v] of [
+          ['outer_salesman_id', outer],
+          ['salesman_id', own],
+        ] as const)
+          if (v === undefined) delete reply[k]
+          else reply[k] = v
+        return reply
+      })
       const scope = open(w, { ...w.ctx, http })
       expect(scope.isOutsideSale).toBe(group !== undefined && String(group) === '5')
       await w.settle()
@@ -255,18 +273,16 @@ describe('ClientDetailCtrl on arrival', () => {
     const w = world()
     const scope = open(w, {
       ...w.ctx,
-      http: {
-        ...w.ctx.http,
-        get: (url) =>
-          url.endsWith('companyConfig')
-            ? Promise.resolve({
-                subscribe_reason: '["地段好"',
-                subscribe_idtype: 3,
-                follow_way: '["电话"]',
-                client_intentionalproduct: 'nope',
-              })
-            : w.ctx.http.get(url),
-      },
+      http: httpWith((url) =>
+        url.endsWith('companyConfig')
+          ? Promise.resolve({
+              subscribe_reason: '["地段好"',
+              subscribe_idtype: 3,
+              follow_way: '["电话"]',
+              client_intentionalproduct: 'nope',
+            })
+          : w.ctx.http.get(url),
+      ),
     })
     await w.settle()
     expect(scope.subscribeReasonOpt).toEqual([])
@@ -616,7 +632,7 @@ describe('ClientDetailCtrl visits and follow-ups', () => {
   it('saves no follow-up without a way, and preselects a way that arrives late', async () => {
     const w = world()
     const { http, held } = heldHttp()
-    const scope = open(w, { ...w.ctx, http: { ...http, post: w.ctx.http.post } })
+    const scope = open(w, { ...w.ctx, http: httpWith(http.get, w.ctx.http.post) })
     held.get('api/client/' + w.record.id)?.({ id: w.record.id })
     await w.settle()
     scope.openFollowRecord()
