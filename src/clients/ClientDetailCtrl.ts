@@ -82,6 +82,8 @@ export interface ClientDetailScope extends DetailTabs, Omit<DetailContacts, 'way
   readonly nameCard: NameCard
   readonly strip: StripTab[]
   readonly footer: Footer
+  /** The footer's button takes a tap: the record is in and its step is built. */
+  readonly footerReady: boolean
   /** "来电时间", shown for a client who first phoned. */
   readonly phonedAt: string | undefined
   /** The first visit's time, when there was one. */
@@ -152,6 +154,10 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     }),
     strip: computed(() => tabStrip(scope)),
     footer: computed(() => footerOf(scope)),
+    footerReady: computed(() => {
+      const step = scope.footer.button?.step
+      return scope.loaded && step !== undefined && step !== 'reConfirmSub'
+    }),
     phonedAt: computed(() =>
       scope.loaded && looseEq(scope.client.clientSource, 0)
         ? reformat(scope.client.createdAt, 'yyyy-MM-dd HH:mm:ss')
@@ -189,7 +195,8 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
         clientId: scope.client.id,
         path: housePath(scope.activeIndexHouse),
       }),
-    // The temporary hold's confirmation belongs to the subscription tab's work.
+    // The temporary hold's confirmation comes with the subscription tab's work;
+    // until then its button is shown disabled (`footerReady`).
     reConfirmSub: () => undefined,
   }
 
@@ -204,7 +211,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     },
     footerTap: () => {
       const step = scope.footer.button?.step
-      if (scope.loaded && step) go[step]()
+      if (scope.footerReady && step) go[step]()
     },
     callClient: () => ctx.platform.openLink('tel:' + enc(scope.client.clientPhone)),
     messageClient: () => ctx.platform.openLink('sms:' + enc(scope.client.clientPhone)),
