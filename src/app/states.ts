@@ -76,7 +76,7 @@ const ROWS = [
   ['app.client-new', '/app/clientnew/:id', 'tab-home', 'fresh', 'C U', screen(() => import('../clients/ClientEditCtrl'), (m) => m.ClientEditCtrl, () => import('../clients/client-edit.vue'))],
   ['app.client-list', '/app/clientlist', 'tab-client', 'kept', 'C U', screen(() => import('../clients/ClientListCtrl'), (m) => m.ClientListCtrl, () => import('../clients/client-list.vue'))],
   ['app.client-edit', '/app/clientedit/:id', 'tab-client', 'fresh', 'C U', screen(() => import('../clients/ClientEditCtrl'), (m) => m.ClientEditCtrl, () => import('../clients/client-edit.vue'))],
-  ['app.client-detail', '/app/clientDetail/:id', 'tab-client', 'fresh', 'W C U', '客户详情'],
+  ['app.client-detail', '/app/clientDetail/:id', 'tab-client', 'fresh', 'W C U', screen(() => import('../clients/ClientDetailCtrl'), (m) => m.ClientDetailCtrl, () => import('../clients/client-detail.vue'))],
   ['app.subscribe', '/app/subscribe/:clientId/:selectedHouseId/:path', 'tab-client', 'kept', 'W C T U', '认购'],
   ['app.sign', '/app/sign/:houseId/:clientId/:path', 'tab-client', 'kept', 'W T C', '发起签约'],
   ['app.study', '/app/study', 'tab-study', 'kept', 'C', '学习'],

@@ -276,7 +276,7 @@ export interface AgentRow {
   phone?: string
 }
 
-/** One client, bare. */
+/** One client with its houses, visits, follow-ups and intentions; a bare record. */
 export function getClient(http: Http, id: string | number): Promise<unknown> {
   return http.get(API.baseURL + 'api/client/' + enc(String(id)))
 }
@@ -313,4 +313,43 @@ export function getAgentPage(
   body: { lastId: number | string; q: string },
 ): Promise<unknown> {
   return http.post(API.baseURL + 'api/client/agent/getList', body)
+}
+
+/** The client's visits, oldest first; a bare list. */
+export function getClientVisits(http: Http, id: string | number): Promise<unknown> {
+  return http.get(API.baseURL + 'api/visit/client/' + enc(String(id)))
+}
+
+/** The client's follow-ups, newest first; a bare list. */
+export function getClientFollows(http: Http, id: string | number): Promise<unknown> {
+  return http.get(API.baseURL + 'api/clientFollow/' + enc(String(id)))
+}
+
+export interface NewVisit {
+  clientId: number | string
+  note: string
+}
+
+/** Records a visit; the server numbers and times it. */
+export function postClientVisit(http: Http, body: NewVisit): Promise<unknown> {
+  return http.post(API.baseURL + 'api/clientVisit', body)
+}
+
+/** A follow-up as it is posted, keys in this order; `note` only when something was typed. */
+export interface NewFollow {
+  type: string
+  note?: string
+  clientId: number | string
+  clientLevel: string
+  nextFollowTime: string
+}
+
+/** Records a follow-up. */
+export function postClientFollow(http: Http, body: NewFollow): Promise<unknown> {
+  return http.post(API.baseURL + 'api/clientFollow', body)
+}
+
+/** Turns the client into a channel agent; an envelope, `errcode` 0 on success. */
+export function postIntoAgent(http: Http, body: { id: number | string }): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/intoAgent', body)
 }

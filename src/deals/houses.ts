@@ -39,6 +39,8 @@ export interface HouseStatusRow {
   /** The caption of its filter button. */
   filter?: string
   colour: string
+  /** The colour of a house line printed in this status (client cards); none where plain text. */
+  text?: string
 }
 
 /** Every room status with its captions and cell colour; 4 is the filter's "every status". */
@@ -46,9 +48,9 @@ export const HOUSE_STATUS: readonly HouseStatusRow[] = [
   { code: -2, colour: '#3d7fd9' },
   { code: -1, filter: '保留', colour: '#b7b7b7' },
   { code: 0, legend: '未售', filter: '未售', colour: '#3cb371' },
-  { code: 1, legend: '临定', filter: '临定', colour: '#5a5a5a' },
-  { code: 2, legend: '已认购', filter: '认购未签约', colour: '#8fc8ee' },
-  { code: 3, legend: '已签约', filter: '已签约', colour: '#f2c94c' },
+  { code: 1, legend: '临定', filter: '临定', colour: '#5a5a5a', text: '#444' },
+  { code: 2, legend: '已认购', filter: '认购未签约', colour: '#8fc8ee', text: '#11c1f3' },
+  { code: 3, legend: '已签约', filter: '已签约', colour: '#f2c94c', text: '#ffc900' },
   { code: 4, filter: '所有', colour: '' },
 ]
 
@@ -59,6 +61,11 @@ export const NEUTRAL_CELL = '#e8e8e8'
 export function statusColour(status: unknown): string {
   const row = HOUSE_STATUS.find((r) => r.code !== 4 && looseEq(status, r.code))
   return row?.colour ?? NEUTRAL_CELL
+}
+
+/** The text colour of a house line in a status (loosely); undefined for the ordinary colour. */
+export function statusTextColour(status: unknown): string | undefined {
+  return HOUSE_STATUS.find((r) => r.code !== 4 && looseEq(status, r.code))?.text
 }
 
 /** Only an unsold room can be chosen. */

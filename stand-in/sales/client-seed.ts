@@ -42,6 +42,13 @@ export interface HouseDocument {
   contract_NO: string
 }
 
+/** A discount outcome on one price of a house; `status` 1 when approved. */
+export interface DiscountResult {
+  formula: string
+  finalTotal: number
+  status: number
+}
+
 export interface ClientHouse {
   id: number
   client_id: number
@@ -62,8 +69,8 @@ export interface ClientHouse {
   pay_type: number
   deposit: number
   deposit_status: number
-  Subdis: null
-  signDis: null
+  Subdis: DiscountResult | null
+  signDis: DiscountResult | null
   waitReturnMoney: number
   signMoneyReturn: number
   document: HouseDocument | null
@@ -487,12 +494,137 @@ function generate(state: SalesState, cid: number): ClientBook {
       enteredAt: d.at,
     }),
   )
+  enrich(state, book, now, houseIds)
   book.agentBook = seedAgents(
     book,
     sellers.map((s) => s.id),
     now,
   )
   return book
+}
+
+// ── what the client detail reads besides ─────────────────────────────────
+
+function discounts(rng: Rng, h: ClientHouse): void {
+  if (h.status < 2) return
+  const kind = intIn(rng, 0, 3)
+  const off = money(rng, 5, 40)
+  const result = (price: number): DiscountResult => ({
+    formula: `${price + off}-${off}`,
+    finalTotal: price,
+    status: rng() < 0.6 ? 1 : 0,
+  })
+  // 0 none, 1 subscription only, 2 signing only (signed houses), 3 both
+  if (kind === 1 || kind === 3) h.Subdis = result(h.subscribe_total)
+  if (h.status === 3 && (kind === 2 || kind === 3)) h.signDis = result(h.sign_total)
+}
+
+/** Several products and groups, groups out of order, some with a concrete house each row. */
+function intentions(rng: Rng, dict: Dictionary, clientId: number): IntentionRow[] {
+  const codes = Object.keys(dict.products)
+  const rows: IntentionRow[] = []
+  const products = Array.from({ length: intIn(rng, 2, 3) }, () => pickFrom(rng, codes))
+  for (const product of products) {
+    const [areas = [''], rooms = []] = dict.products[product] ?? []
+    for (const order of intIn(rng, 0, 1) ? [2, 1] : [1]) {
+      const area = pickFrom(rng, areas)
+      const roomType = rooms.length ? pickFrom(rng, rooms) : ''
+      for (let i = 0, n = intIn(rng, 1, 3); i < n; i++) {
+        const unit = intIn(rng, 150, 400) * 100
+        const withHouse = rng() < 0.7
+        rows.push({
+          product,
+          order,
+          area,
+          room_type: roomType,
+          house_id: withHouse ? clientId * 10 + rows.length : 0,
+          path: withHouse
+            ? `${intIn(rng, 1, 12)}幢${intIn(rng, 1, 3)}单元${intIn(rng, 2, 30)}01`
+            : '',
+          unit_price: withHouse ? unit : 0,
+          total_price: withHouse ? unit * intIn(rng, 60, 150) : 0,
+        })
+      }
+    }
+  }
+  return rows
+}
+
+function history(
+  rng: Rng,
+  c: ClientRecord,
+  at: number,
+  now: number,
+  visits: number,
+  follows: number,
+) {
+  const step = Math.max(1, Math.floor((now - at) / Math.max(visits, follows, 1)))
+  c.clientVisit = Array.from({ length: visits }, (_, i) => ({
+    times: i + 1,
+    created_at: chinaTime(Math.min(now, at + i * step)),
+    note: pickFrom(rng, ['看了样板间', '了解付款方式', '带家人来看房', '咨询贷款', '']),
+  }))
+  c.clientFollow = Array.from({ length: follows }, (_, i) => ({
+    created_at: chinaTime(Math.max(at, now - (i + 1) * step)),
+    type: pickFrom(rng, BASE_DICTIONARY.lists.follow_way ?? ['电话']),
+    note: pickFrom(rng, ['客户考虑中', '约了周末看房', '询问贷款政策', '对价格有顾虑']),
+  }))
+}
+
+/**
+ * Discounts, richer intentions and the outside sellers' clients over the whole
+ * book; then, for each demo account, its three newest clients made into
+ * showcases: a dozen houses with hundreds of visits and follow-ups, none at
+ * all, and three houses with the second signed.
+ */
+function enrich(state: SalesState, book: ClientBook, now: number, houseIds: { next: number }) {
+  const rng = mulberry32(0xde7a11 ^ book.cid)
+  const outside = new Set(state.accounts.filter((a) => a.group_id === 5).map((a) => a.id))
+  const insiders = state.accounts.filter((a) => a.group_id !== 5 && a.projects.includes(book.cid))
+  for (const { record: c } of book.clients) {
+    c.houses.forEach((h) => discounts(rng, h))
+    if (rng() < 0.35) c.clientIntentions = intentions(rng, book.dictionary, c.id)
+    if (outside.has(c.salesman_id)) {
+      // The outside seller brought the client; an inside seller may look after it.
+      c.outer_salesman_id = c.salesman_id
+      c.outer_salesman_name = c.salesman_name
+      const inside = insiders.length && rng() < 0.5 ? pickFrom(rng, insiders) : undefined
+      c.salesman_id = inside?.id ?? 0
+      c.salesman_name = inside?.name ?? ''
+    }
+  }
+  for (const account of state.accounts.filter((a) => a.id <= 4)) {
+    const own = book.clients.filter(
+      (e) => e.record.salesman_id === account.id || e.record.outer_salesman_id === account.id,
+    )
+    const [many, none, three] = own.slice(-3).reverse()
+    if (many) {
+      const c = many.record
+      c.houses = [2, 3, 1, 2, 3, 2, 3, 1, 2, 3, 2, 3].map((status) =>
+        house(rng, houseIds, c.id, status, many.enteredAt, now, book.dictionary),
+      )
+      c.houses.forEach((h) => discounts(rng, h))
+      const signed = c.houses[1]
+      if (signed) signed.document = null
+      history(rng, c, many.enteredAt - 400 * DAY, now, 320, 260)
+      c.clientIntentions = intentions(rng, book.dictionary, c.id)
+    }
+    if (none) {
+      const c = none.record
+      c.houses = []
+      c.clientVisit = []
+      c.clientFollow = []
+      c.client_source = 0
+    }
+    if (three) {
+      const c = three.record
+      c.houses = [2, 3, 1].map((status) =>
+        house(rng, houseIds, c.id, status, three.enteredAt, now, book.dictionary),
+      )
+      c.houses.forEach((h) => discounts(rng, h))
+      if (c.clientVisit.length === 0) history(rng, c, three.enteredAt, now, 2, 3)
+    }
+  }
 }
 
 /** The project's client book, generated on first use. */

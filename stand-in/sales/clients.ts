@@ -121,10 +121,12 @@ function checkClientsQuery(q: URLSearchParams): string | undefined {
   return undefined
 }
 
-/** The signed-in seller's clients in the session's project, oldest first. */
-function ownClients({ state, session, account }: SignedIn): BookEntry[] | undefined {
+/** The signed-in seller's clients in the session's project (own, or brought in as the outside seller), oldest first. */
+export function ownClients({ state, session, account }: SignedIn): BookEntry[] | undefined {
   if (session.cid === 0) return undefined
-  return clientBook(state, session.cid).clients.filter((e) => e.record.salesman_id === account.id)
+  return clientBook(state, session.cid).clients.filter(
+    (e) => e.record.salesman_id === account.id || e.record.outer_salesman_id === account.id,
+  )
 }
 
 const chinaToday = (now: number) => new Date(now + CHINA).toISOString().slice(0, 10)

@@ -6,6 +6,7 @@ import { accountByPhone } from './accounts'
 import { agentRoutes } from './agents'
 import { clientRoutes } from './clients'
 import { clientFormRoutes } from './client-form'
+import { clientDetailRoutes } from './client-detail'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -20,6 +21,7 @@ export type * from './types'
 export { DEMO, DEMO_PASSWORD, SMS_CODE, type DemoAccount } from './demo'
 export { PROJECTS } from './seed'
 export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './endpoint'
+export { wire } from './client-detail'
 export type { HouseNode, HouseRoom, HouseStock } from './house-stock'
 export { houseRefusal } from './houses'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
@@ -42,6 +44,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...profileRoutes,
     ...homeRoutes,
     ...toolRoutes,
+    ...clientDetailRoutes,
     ...houseRoutes,
     ...agentRoutes,
     ...clientFormRoutes,

@@ -1,0 +1,143 @@
+// The client detail: from the list to a client's file, the house cards and
+// their swipes, visits, follow-ups, the conversion to agent, the intention
+// dialog, the edit button, and the outside salesperson's view.
+
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { road } from './harness'
+import { clientBook, type SalesState } from '../stand-in/sales'
+
+const SELLER = '13800000001'
+const OUTSIDE = '13800000003'
+
+/** The list's rows, newest first: a dozen houses, none at all, three houses. */
+const row = (page: Page, n: number) => page.locator('.row').nth(n)
+
+async function openFromList(page: Page, n: number): Promise<void> {
+  await row(page, n).click()
+  await page.waitForURL(/#\/app\/clientDetail\/\d+$/)
+  await page.getByText('最近到访:').waitFor()
+}
+
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await page.locator('.deal-tab').boundingBox()
+  if (!box) throw new Error('no deal tab')
+  const y = box.y + 40
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 2, y, { steps: 4 })
+  await page.mouse.move(x + dx, y, { steps: 4 })
+  await page.mouse.up()
+}
+
+const strip = (page: Page) => page.locator('.strip')
+const houseTitle = (page: Page) => page.locator('.deal-tab .van-cell__title').first()
+
+road(
+  'a client with many houses: swipe the cards on the subscription tab, leave and come back to the stored card',
+  async ({ page, openApp, shot }) => {
+    await openApp('/app/clientlist', { signedIn: SELLER })
+    await openFromList(page, 0)
+    await strip(page).getByText('认购信息(12)').click()
+    await houseTitle(page).getByText('认购房源1').waitFor()
+    await swipe(page, -150)
+    await houseTitle(page).getByText('认购房源2').waitFor()
+    await swipe(page, 150)
+    await swipe(page, 150)
+    await houseTitle(page).getByText('认购房源12').waitFor()
+    await swipe(page, -150)
+    await swipe(page, -150)
+    await houseTitle(page).getByText('认购房源2').waitFor()
+    await shot('subscription-tab')
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('tabNum'),
+      localStorage.getItem('houseIndex'),
+    ])
+    assert.deepEqual(stored, ['2', '1'])
+
+    await page.getByText('返回').first().click()
+    await page.waitForURL(/#\/app\/clientlist$/)
+    await openFromList(page, 0)
+    await houseTitle(page).getByText('认购房源2').waitFor()
+    await page.locator('.strip-tab.on', { hasText: '认购信息' }).waitFor()
+
+    // The intention dialog of the basic tab.
+    await strip(page).getByText('基本信息').click()
+    await page.locator('.van-cell', { hasText: '意向房源' }).first().click()
+    await page.getByText('意向产品').waitFor()
+    await page.getByText('第1意向').first().waitFor()
+    await shot('intentions')
+    await page.getByText('关闭').click()
+
+    // "编辑" opens this client's form.
+    const id = /clientDetail\/(\d+)$/.exec(page.url())?.[1]
+    await page.getByRole('button', { name: '编辑' }).click()
+    await page.waitForURL(new RegExp(`#/app/clientedit/${id}$`))
+  },
+)
+
+road(
+  'enter a visit and a follow-up, then convert the client to an agent',
+  async ({ page, openApp, shot, servers }) => {
+    await openApp('/app/clientlist', { signedIn: SELLER })
+    await openFromList(page, 1)
+    await page.getByText('未到访').waitFor()
+    const visits = page.locator('.van-cell', { hasText: '来访次数' })
+    await visits.getByText('0次').waitFor()
+    assert.equal(await strip(page).locator('.strip-tab').count(), 2)
+
+    await page.getByRole('button', { name: '再次到访' }).click()
+    await page.locator('.visit-note textarea').fill('带家人来看房')
+    await shot('visit-popup')
+    await page.getByRole('button', { name: '确定' }).click()
+    await visits.getByText('1次').waitFor()
+    await page.locator('.van-cell', { hasText: '来访时间' }).waitFor()
+    await page.getByText('未到访').waitFor({ state: 'detached' })
+
+    await page.locator('.van-cell', { hasText: '跟进记录' }).click()
+    await page.getByText('无跟进记录').waitFor()
+    await page.getByRole('button', { name: '添加' }).click()
+    await page.getByText('添加跟进记录').waitFor()
+    await page.locator('.entry textarea').fill('约了周末看房')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByText('第1次跟进').waitFor()
+    await page.getByText('跟进备注：约了周末看房').waitFor()
+    await shot('follow-ups')
+    await page.locator('.modal-view', { hasText: '跟进记录' }).getByText('返回').click()
+    await page.locator('.van-cell', { hasText: '跟进次数' }).getByText('1次').waitFor()
+
+    await page.getByRole('button', { name: '转经纪人' }).click()
+    await page.getByText('转经纪人成功').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('已转经纪人').waitFor()
+    await shot('converted')
+    assert.equal(servers.sales.requests('/api/client/intoAgent').length, 1)
+  },
+)
+
+/** A client the outside salesperson brought in and an inside seller looks after. */
+function lookedAfter(state: SalesState): number {
+  const account = state.accounts.find((a) => a.phone === OUTSIDE)
+  if (!account) throw new Error('no outside seller')
+  const entry = clientBook(state, account.cid).clients.find(
+    (e) => e.record.outer_salesman_id === account.id && e.record.salesman_id !== 0,
+  )
+  if (!entry) throw new Error('no client looked after')
+  return entry.record.id
+}
+
+road('the outside salesperson sees no footer', async ({ page, openApp, servers, shot }) => {
+  const id = lookedAfter(servers.sales.state)
+  await openApp('/app/clientlist', { signedIn: OUTSIDE })
+  await page.locator('.row').first().waitFor()
+  // The user record that sign-in stores.
+  const user = servers.sales.state.accounts.find((a) => a.phone === OUTSIDE)
+  await page.evaluate((u) => localStorage.setItem('loginUser', u), JSON.stringify(user))
+  await page.goto(page.url().replace(/#.*$/, `#/app/clientDetail/${id}`))
+  await page.getByText('最近到访:').waitFor()
+  await page.locator('.van-cell', { hasText: '所属业务员' }).waitFor()
+  await page.getByRole('button', { name: '编辑' }).waitFor()
+  assert.equal(await page.locator('.footer').count(), 0)
+  await shot('outside')
+})
