@@ -72,6 +72,10 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../deals/HousesCtrl'),
     page: () => import('../deals/houses.vue'),
   },
+  'app.client-list': {
+    ctrl: () => import('../clients/ClientListCtrl'),
+    page: () => import('../clients/client-list.vue'),
+  },
   'app.calculator': {
     ctrl: () => import('../calculator/CalculatorCtrl'),
     page: () => import('../calculator/calculator.vue'),

@@ -26,8 +26,8 @@ export interface SignedIn extends Input {
 export interface Endpoint<I> {
   method: 'GET' | 'POST'
   path: string | RegExp
-  /** The query keys, in the order they must come; none when left out. */
-  query?: readonly string[]
+  /** The query keys, in the order they must come (none when left out), or a check of the whole query. */
+  query?: readonly string[] | ((query: URLSearchParams) => string | undefined)
   /** The JSON body's exact keys and types; no body when left out. */
   body?: Record<string, FieldType>
   handle: (input: I) => HandlerResult | Promise<HandlerResult>
@@ -44,7 +44,10 @@ function route<I>(e: Endpoint<I>, admit: (input: Input) => I): Route<SalesState>
     refusal: e.refusal,
     handle: (input) => {
       const admitted = admit(input)
-      const problem = exactQuery(input.query, e.query ?? []) ?? bodyProblem?.(input.body)
+      const query = e.query
+      const problem =
+        (typeof query === 'function' ? query(input.query) : exactQuery(input.query, query ?? [])) ??
+        bodyProblem?.(input.body)
       if (problem !== undefined) throw new BadRequest(problem)
       return e.handle(admitted)
     },

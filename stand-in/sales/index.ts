@@ -3,6 +3,7 @@
 
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
+import { clientRoutes } from './clients'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -19,6 +20,9 @@ export { PROJECTS } from './seed'
 export { byAddress, beforeSignIn, ok, refuse, signedIn, type SignedIn } from './endpoint'
 export type { HouseNode, HouseRoom, HouseStock } from './house-stock'
 export { houseRefusal } from './houses'
+export { clientBook, companyConfigOf, chinaTime } from './client-seed'
+export type * from './client-seed'
+export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -30,6 +34,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...homeRoutes,
     ...toolRoutes,
     ...houseRoutes,
+    ...clientRoutes,
   )
 }
 

@@ -171,6 +171,7 @@ export function seedSales(config: SalesConfig): SalesState {
     checkIns: [],
     feedback: [],
     houses: seedHouseStock(SEED + 1),
+    clientBooks: new Map(),
     serial: 0,
   }
 }

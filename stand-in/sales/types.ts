@@ -1,6 +1,7 @@
 // The records the sales stand-in keeps, and the shapes of what it answers.
 
 import type { HouseStock } from './house-stock'
+import type { ClientBook } from './client-seed'
 
 /** The thirteen target keys of each block of `TaskTargets`. */
 export const TARGET_KEYS = [
@@ -160,6 +161,8 @@ export interface SalesState {
   feedback: Feedback[]
   /** The projects' path trees and rooms. */
   houses: HouseStock
+  /** Each project's client book by cid, generated on first use. */
+  clientBooks: Map<number, ClientBook>
   /** Counter behind every token and reference handed out. */
   serial: number
 }
