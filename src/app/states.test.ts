@@ -35,8 +35,16 @@ describe('the screen table', () => {
     ])
   })
 
+  it('builds the two deal forms anew at each forward opening', () => {
+    expect(STATES.filter((s) => s.cache === 'perOpening').map((s) => s.name)).toEqual([
+      'app.subscribe',
+      'app.sign',
+    ])
+  })
+
   it('keeps every other screen built', () => {
-    expect(STATES.filter((s) => s.cache !== 'fresh').every((s) => s.cache === 'kept')).toBe(true)
+    const others = STATES.filter((s) => s.cache !== 'fresh' && s.cache !== 'perOpening')
+    expect(others.every((s) => s.cache === 'kept')).toBe(true)
   })
 
   it('loads every screen with the controller its row names', async () => {

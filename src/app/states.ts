@@ -76,6 +76,14 @@ const BUILT: Record<string, ScreenModules> = {
     ctrl: () => import('../clients/ClientListCtrl'),
     page: () => import('../clients/client-list.vue'),
   },
+  'app.subscribe': {
+    ctrl: () => import('../deals/SubscribeCtrl'),
+    page: () => import('../deals/subscribe.vue'),
+  },
+  'app.sign': {
+    ctrl: () => import('../deals/SignCtrl'),
+    page: () => import('../deals/sign.vue'),
+  },
   'app.calculator': {
     ctrl: () => import('../calculator/CalculatorCtrl'),
     page: () => import('../calculator/calculator.vue'),
@@ -128,7 +136,7 @@ type Row = readonly [
   view: TabView | null,
   page: string,
   ctrl: string,
-  cache: 'on' | 'off',
+  cache: 'on' | 'off' | 'opening',
   resources: string,
   title: string,
 ]
@@ -148,8 +156,8 @@ const ROWS = [
   ['app.client-list', '/app/clientlist', 'tab-client', 'client-list', 'ClientListCtrl', 'on', 'C U', '客户列表'],
   ['app.client-edit', '/app/clientedit/:id', 'tab-client', 'client-edit', 'ClientEditCtrl', 'off', 'C U', '客户信息'],
   ['app.client-detail', '/app/clientDetail/:id', 'tab-client', 'client-detail', 'ClientDetailCtrl', 'off', 'W C U', '客户详情'],
-  ['app.subscribe', '/app/subscribe/:clientId/:selectedHouseId/:path', 'tab-client', 'subscribe', 'SubscribeCtrl', 'on', 'W C T U', '认购'],
-  ['app.sign', '/app/sign/:houseId/:clientId/:path', 'tab-client', 'sign', 'SignCtrl', 'on', 'W T C', '发起签约'],
+  ['app.subscribe', '/app/subscribe/:clientId/:selectedHouseId/:path', 'tab-client', 'subscribe', 'SubscribeCtrl', 'opening', 'W C T U', '认购'],
+  ['app.sign', '/app/sign/:houseId/:clientId/:path', 'tab-client', 'sign', 'SignCtrl', 'opening', 'W T C', '发起签约'],
   ['app.study', '/app/study', 'tab-study', 'study', 'StudyCtrl', 'on', 'C', '学习'],
   ['app.documents', '/app/documents', 'tab-study', 'documents', 'DocumentsCtrl', 'on', 'C', '项目资料'],
   ['app.advert', '/app/advert', 'tab-study', 'advert', 'AdvertCtrl', 'on', 'C', '广告资源'],
@@ -210,7 +218,10 @@ const ROWS = [
 
 // A kept screen is kept per parameter values (the navigation keys it so), so
 // a screen opened for another record never shows the previous one's data.
-const cacheOf = (cache: 'on' | 'off'): CacheMode => (cache === 'off' ? 'fresh' : 'kept')
+// The deal forms are built anew at each forward opening: a kept form would
+// save one client's or house's ids with what was typed for the next.
+const cacheOf = (cache: 'on' | 'off' | 'opening'): CacheMode =>
+  cache === 'off' ? 'fresh' : cache === 'opening' ? 'perOpening' : 'kept'
 
 export const STATES: readonly StateRow[] = (ROWS as readonly Row[]).map(
   ([name, url, view, page, ctrl, cache, res, title]) => ({

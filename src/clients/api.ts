@@ -56,3 +56,20 @@ export type CompanyConfig = Record<string, unknown>
 export function getCompanyConfig(http: Http): Promise<CompanyConfig> {
   return http.get(API.baseURL + 'api/companyConfig')
 }
+
+/** The deposit payments that can be carried over to a house; the house record travels whole. */
+export function carryDownMoney(
+  http: Http,
+  house: Record<string, unknown>,
+): Promise<{ data?: unknown }> {
+  return http.post(API.baseURL + 'api/client/carryDownMoney', house)
+}
+
+/** Carries the ticked payments over to the house; the whole list travels, ticks included. */
+export function carryDownStore(
+  http: Http,
+  houseId: string,
+  items: unknown[],
+): Promise<{ errcode?: number | string; errmsg?: string; total?: unknown }> {
+  return http.post(API.baseURL + 'api/client/carryDownMoney/store/' + enc(houseId), items)
+}

@@ -1,6 +1,12 @@
 // What other subsystems may use of the client book.
 
-export { getCompanyConfig, type CompanyConfig, type ClientListRow } from './api'
+export {
+  getCompanyConfig,
+  carryDownMoney,
+  carryDownStore,
+  type CompanyConfig,
+  type ClientListRow,
+} from './api'
 export {
   dictionaryList,
   dictionaryNumber,
@@ -9,3 +15,13 @@ export {
   type ProductChoices,
   type ProductTable,
 } from './dictionary'
+export type * from './records'
+export { PAY_TYPE_TEXTS, SUBSCRIBE_PAY_TYPES, EDIT_PAY_TYPES, payTypeText } from './pay-type'
+export type { PayTypeText } from './pay-type'
+export { INLINE_PHOTO, PHOTO_PREFIX, takeInlinePhoto, addPhoto, removePhoto } from './inline-photo'
+export { CoOwnerCtrl } from './CoOwnerCtrl'
+export type { CoOwnerHost, CoOwnerScope, CoOwnerCtx } from './CoOwnerCtrl'
+export { default as CoOwnerDialog } from './co-owner.vue'
+export { CarryOverCtrl, CARRY_NOTICE_MS } from './CarryOverCtrl'
+export type { CarryOverHost, CarryOverScope, CarryOverCtx } from './CarryOverCtrl'
+export { default as CarryOverDialog } from './carry-over.vue'

@@ -4,6 +4,8 @@
 import { StandIn } from '../core'
 import { accountByPhone } from './accounts'
 import { clientRoutes } from './clients'
+import { dealRoutes } from './deals'
+import { discountRoutes } from './discounts'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -23,6 +25,7 @@ export { houseRefusal } from './houses'
 export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
+export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
 export { TARGET_KEYS, PROGRESS_KEYS, recordKey } from './types'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -35,6 +38,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...toolRoutes,
     ...houseRoutes,
     ...clientRoutes,
+    ...discountRoutes,
+    ...dealRoutes,
   )
 }
 
