@@ -31,6 +31,13 @@ describe('the screen table', () => {
     },
     30_000,
   )
+
+  it('builds the two deal forms anew at each forward opening', () => {
+    expect(STATES.filter((s) => s.cache === 'perOpening').map((s) => s.name)).toEqual([
+      'app.subscribe',
+      'app.sign',
+    ])
+  })
 })
 
 describe('addresses', () => {

@@ -353,3 +353,20 @@ export function postClientFollow(http: Http, body: NewFollow): Promise<unknown> 
 export function postIntoAgent(http: Http, body: { id: number | string }): Promise<unknown> {
   return http.post(API.baseURL + 'api/client/intoAgent', body)
 }
+
+/** The deposit payments that can be carried over to a house; the house record travels whole. */
+export function carryDownMoney(
+  http: Http,
+  house: Record<string, unknown>,
+): Promise<{ data?: unknown }> {
+  return http.post(API.baseURL + 'api/client/carryDownMoney', house)
+}
+
+/** Carries the ticked payments over to the house; the whole list travels, ticks included. */
+export function carryDownStore(
+  http: Http,
+  houseId: string,
+  items: unknown[],
+): Promise<{ errcode?: number | string; errmsg?: string; total?: unknown }> {
+  return http.post(API.baseURL + 'api/client/carryDownMoney/store/' + enc(houseId), items)
+}

@@ -1,6 +1,12 @@
 // What other subsystems may use of the client book.
 
-export { getCompanyConfig, type CompanyConfig, type ClientListRow } from './api'
+export {
+  getCompanyConfig,
+  carryDownMoney,
+  carryDownStore,
+  type CompanyConfig,
+  type ClientListRow,
+} from './api'
 export {
   dictionaryList,
   dictionaryNumber,
@@ -14,6 +20,7 @@ export {
   FINANCIAL_TYPE,
   type CarryDownItem,
   type CertificateFlags,
+  type HeldCertificateFlags,
   type ClientHouse,
   type ClientRecord,
   type CoOwner,
@@ -30,3 +37,12 @@ export {
   type VipCard,
   type VisitRecord,
 } from './records'
+export { PAY_TYPE_TEXTS, SUBSCRIBE_PAY_TYPES, EDIT_PAY_TYPES, payTypeText } from './pay-type'
+export type { PayTypeText } from './pay-type'
+export { INLINE_PHOTO, PHOTO_PREFIX, takeInlinePhoto, addPhoto, removePhoto } from './inline-photo'
+export { CoOwnerCtrl } from './CoOwnerCtrl'
+export type { CoOwnerHost, CoOwnerScope, CoOwnerCtx } from './CoOwnerCtrl'
+export { default as CoOwnerDialog } from './co-owner.vue'
+export { CarryOverCtrl, CARRY_NOTICE_MS } from './CarryOverCtrl'
+export type { CarryOverHost, CarryOverScope, CarryOverCtx } from './CarryOverCtrl'
+export { default as CarryOverDialog } from './carry-over.vue'

@@ -197,3 +197,8 @@ export interface ClientRecord {
   clientVIPCards?: VipCard[]
   [key: string]: unknown
 }
+
+/** The flags with every object present, as a signing screen holds them while it edits. */
+export type HeldCertificateFlags = {
+  [K in keyof CertificateFlags]-?: NonNullable<CertificateFlags[K]>
+}

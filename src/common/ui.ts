@@ -27,6 +27,12 @@ export interface DatePickOptions {
   value?: Date
   min?: Date
   max?: Date
+  /** The popup's title; none when left out. */
+  title?: string
+  /** 1: weeks begin on Monday; Sunday (0) when left out. */
+  weekStart?: 0 | 1
+  /** Days shown but not to be picked (a preselected one stays marked). */
+  disabled?: Date[]
 }
 
 export interface Ui {

@@ -1,10 +1,13 @@
 // The deal subsystem's server calls: one function per endpoint, the path
-// exactly as it is sent (the house paths start with "/", so two slashes
-// stand after the server root).
+// exactly as it is sent (the house, discount, client-info, dictionary and
+// subscription paths start with "/", so two slashes stand after the server
+// root; the selected-house and signing paths do not).
 
 import type { Http } from '../common/http'
-import { API } from '../app/roots'
-import type { HouseCategory, HouseItem } from './houses'
+import { API, enc } from '../app/roots'
+import type { Envelope } from '../common/reply'
+import type { DiscountPlan, DiscountReply } from './discount'
+import type { DealRecord, HouseCategory, HouseItem } from './houses'
 
 /** The house endpoints' envelope: `errcode` 1 carries its refusal text in `data`. */
 export interface HouseReply<T> {
@@ -57,4 +60,94 @@ export function chooseHouses(http: Http, filter: HouseFilter): Promise<HouseRepl
 /** Counts a look at an unsold room; the reply is not read. */
 export function houseHits(http: Http, houseId: number): Promise<unknown> {
   return http.post(API.baseURL + '/api/house/hits', { house_id: houseId })
+}
+
+// ── discounts ────────────────────────────────────────────────────────────
+
+/** The company's public and special discounts. */
+export function discountList(http: Http): Promise<Envelope<Partial<DiscountPlan>>> {
+  return http.get(API.baseURL + '/api/client/discount/getList')
+}
+
+/** Stores the deal's discounts as an application; the whole record travels. */
+export function discountStore(
+  http: Http,
+  record: DealRecord,
+): Promise<Envelope & { status?: number | string | null }> {
+  return http.post(API.baseURL + '/api/client/discount/store', record)
+}
+
+/** Withdraws the house's application; the whole record travels. */
+export function discountReApply(http: Http, record: DealRecord): Promise<Envelope> {
+  return http.post(API.baseURL + '/api/client/discount/reApply', record)
+}
+
+/** The standing application of a house; `status` goes along only where the caller has one. */
+export function discountGet(
+  http: Http,
+  body: { house_id: number | string; status?: number | string | null },
+): Promise<DiscountReply> {
+  return http.post(API.baseURL + '/api/client/discount/get', body)
+}
+
+// ── subscription ─────────────────────────────────────────────────────────
+
+/** The client's name and phone; a bare record. */
+export function clientInfo(
+  http: Http,
+  clientId: string,
+): Promise<{ client_name?: string; client_phone?: string }> {
+  return http.post(API.baseURL + '/api/subscribe/clientInfo', { clientId })
+}
+
+/** The project's dictionary, as the deal forms ask for it; a bare record. */
+export function dealConfig(http: Http): Promise<Record<string, unknown>> {
+  return http.get(API.baseURL + '/api/companyConfig')
+}
+
+/** The body of a subscription save, keys in the order they are sent. */
+export interface SubscribeForm {
+  clientId: string
+  clientName?: string
+  clientPhone?: string
+  houseId: number | string
+  payType: string
+  subscribeReason: string
+  subscribeUnit: number | string
+  subscribeTotal: number | string
+  subscribeDate: string
+  signUnit: number | string
+  signTotal: number | string
+  signDate: string
+  /** JSON text of the co-owners. */
+  sharePeople: string
+  applying: boolean
+  deposit: number | string
+  receipt_NO: string
+  subscribe_book_NO: string
+  /** Inline photos. */
+  receipt: string[]
+  client_identity: string
+  note: string
+  isTemporary: boolean
+}
+
+/** Records a subscription; `data.index` is the house's place among the client's houses. */
+export function saveSubscribe(
+  http: Http,
+  form: SubscribeForm,
+): Promise<Envelope<{ index?: unknown }>> {
+  return http.post(API.baseURL + '/api/subscribe/saveSubscribe', form)
+}
+
+// ── signing ──────────────────────────────────────────────────────────────
+
+/** The subscribed house to be signed; a bare record. */
+export function selectedHouse(http: Http, houseId: string): Promise<Record<string, unknown>> {
+  return http.get(API.baseURL + 'api/subscribe/selectedHouse/' + enc(houseId))
+}
+
+/** Records the signing. */
+export function saveSign(http: Http, form: Record<string, unknown>): Promise<Envelope> {
+  return http.post(API.baseURL + 'api/sign/saveSign', form)
 }

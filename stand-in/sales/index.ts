@@ -7,6 +7,8 @@ import { agentRoutes } from './agents'
 import { clientRoutes } from './clients'
 import { clientFormRoutes } from './client-form'
 import { clientDetailRoutes } from './client-detail'
+import { dealRoutes } from './deals'
+import { discountRoutes } from './discounts'
 import { homeRoutes } from './home'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
@@ -34,6 +36,7 @@ export { AGENT_PAGE } from './agents'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
 export { agentRoster, type RosterAgent } from './client-form'
+export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
   const full: SalesConfig = { now: config.now ?? Date.now, quiet: config.quiet ?? false }
@@ -48,6 +51,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...houseRoutes,
     ...agentRoutes,
     ...clientFormRoutes,
+    ...discountRoutes,
+    ...dealRoutes,
   )
 }
 

@@ -91,12 +91,13 @@ export function capacitorPlatform(fallbacks: BrowserFallbacks): Platform {
       return { latitude: p.coords.latitude, longitude: p.coords.longitude }
     },
     // A desktop browser has no camera: the refusal's message is the notice to show.
-    photo: async () => {
+    photo: async (opts) => {
       if (!native()) throw new Error('此设备没有相机')
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Base64,
         source: CameraSource.Camera,
         quality: 80,
+        ...opts,
       })
       if (!photo.base64String) throw new Error('没有拍到照片')
       return photo.base64String

@@ -58,7 +58,8 @@ export function fakePlatform(overrides: Partial<FakePlatformOptions> = {}): Fake
       if (options.position instanceof Error) throw options.position
       return options.position
     },
-    photo: async () => {
+    photo: async (o) => {
+      log(o ? `photo:${o.quality}:${o.width}x${o.height}` : 'photo')
       if (options.photo instanceof Error) throw options.photo
       return options.photo
     },

@@ -6,6 +6,16 @@ export interface Position {
   longitude: number
 }
 
+/** How a photo is taken. */
+export interface PhotoOptions {
+  quality: number
+  width: number
+  height: number
+  allowEditing: boolean
+  correctOrientation: boolean
+  saveToGallery: boolean
+}
+
 export interface Platform {
   /** Resolves once the device reports ready. */
   ready(): Promise<void>
@@ -23,7 +33,7 @@ export interface Platform {
   /** One current position; rejects when refused or past the time limit. */
   position(opts: { timeoutMs: number; highAccuracy: boolean }): Promise<Position>
   /** One photo as base64 JPEG data; rejects when there is no camera or the user cancels. */
-  photo(): Promise<string>
+  photo(opts?: PhotoOptions): Promise<string>
   /** The native action sheet; the chosen button's index, undefined on cancel. */
   actionSheet(title: string, options: string[], cancel: string): Promise<number | undefined>
   /** Keyboard settings; false when there is no keyboard service. */

@@ -1,0 +1,108 @@
+// The carry-over picker "选择结转": the deposit payments of a house, of which
+// the confirmed ones can be ticked and carried over to it.
+
+import { reactive, toRaw } from 'vue'
+import type { Ctx, Modal } from '../app/ctx'
+import { call, tickets } from '../common/call'
+import { looseEq } from '../common/filters'
+import { formSubmit } from '../common/form'
+import { isRecord, numberOf } from '../common/reply'
+import { carryDownMoney, carryDownStore } from './api'
+import type { CarryDownItem } from './records'
+
+/** What a host gives the picker. */
+export interface CarryOverHost {
+  /** The house record: the candidate request's body, its `id` the store's path. */
+  carryHouse(): Record<string, unknown> | undefined
+  /** A carry-over of `total` yuan was stored. */
+  carried(total: number): void
+}
+
+export interface CarryOverScope {
+  modal: Modal
+  financials: CarryDownItem[]
+  readonly busy: boolean
+  selectMoneyReturn(): void
+  setCarryDown(item: CarryDownItem): void
+  selectAllCarry(): void
+  confirmCarryDown(): Promise<void>
+  closeSelectMoneyModal(): void
+}
+
+export type CarryOverCtx = Pick<Ctx, 'http' | 'ui'>
+
+/** How long the outcome stays in the overlay. */
+export const CARRY_NOTICE_MS = 1500
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+
+const open = (item: CarryDownItem) => looseEq(item.status, 1)
+
+/** "(认筹)" or "(认购)" after the name. */
+export const carryTypeCaption = (item: CarryDownItem): string =>
+  looseEq(item.type, 0) ? '(认筹)' : looseEq(item.type, 1) ? '(认购)' : ''
+
+/** The badge of an item: "未结转" for status 1, "已结转" for 2. */
+export const carryBadge = (item: CarryDownItem): string =>
+  looseEq(item.status, 1) ? '未结转' : looseEq(item.status, 2) ? '已结转' : ''
+
+/** The payment's time as yyyy-MM-dd HH:mm. */
+export const carryTime = (item: CarryDownItem): string => text(item.return_time).slice(0, 16)
+
+/** The carry-over picker, created once with its host. */
+export function CarryOverCtrl(ctx: CarryOverCtx, host: CarryOverHost): CarryOverScope {
+  const { http, ui } = ctx
+  const lane = tickets()
+
+  const scope: CarryOverScope = reactive({
+    modal: ui.modal(),
+    financials: [],
+    busy: false,
+    selectMoneyReturn,
+    setCarryDown: (item: CarryDownItem) => {
+      item.checked = open(item) ? !item.checked : false
+    },
+    selectAllCarry: () => {
+      for (const item of scope.financials) if (open(item)) item.checked = true
+    },
+    confirmCarryDown: () => store.run(),
+    closeSelectMoneyModal: () => scope.modal.hide(),
+  }) as CarryOverScope
+
+  function selectMoneyReturn(): void {
+    scope.modal.show()
+    const house = host.carryHouse()
+    if (!house) return
+    const ticket = lane.take()
+    void call(() => carryDownMoney(http, toRaw(house)), {
+      read: (reply) => (Array.isArray(reply.data) ? reply.data.filter(isRecord) : undefined),
+    }).then((outcome) => {
+      if (ticket.live && outcome.kind === 'accepted')
+        scope.financials = outcome.value as CarryDownItem[]
+    })
+  }
+
+  const store = formSubmit(ui, {
+    overlay: true,
+    send: () =>
+      carryDownStore(
+        http,
+        text(host.carryHouse()?.id),
+        scope.financials.map((i) => toRaw(i)),
+      ),
+    test: 'zero',
+    accepted: (reply) => {
+      for (const item of scope.financials)
+        if (item.checked) {
+          item.checked = false
+          item.status = 2
+        }
+      host.carried(numberOf(reply.total) ?? 0)
+      void ui.flash('已成功结转', CARRY_NOTICE_MS)
+    },
+    refused: (message) => void ui.flash(message, CARRY_NOTICE_MS),
+  })
+
+  return scope
+}

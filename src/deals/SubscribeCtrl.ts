@@ -1,0 +1,282 @@
+// The subscription form: one client pays a deposit on one room, chosen with
+// the house chooser, priced with the discount dialog, with co-owners and
+// receipt photos. A save hands over to the client detail on its
+// subscription tab, with the new house's card in view.
+
+import { computed, reactive } from 'vue'
+import type { Ctx, Modal, Params } from '../app/ctx'
+import { dayText } from '../app/picker-defaults'
+import { call } from '../common/call'
+import { formSubmit } from '../common/form'
+import { isRecord, numberOf } from '../common/reply'
+import { selectInto, type OpenSelect } from '../common/select'
+import { KEYS } from '../common/store'
+import {
+  CoOwnerCtrl,
+  SUBSCRIBE_PAY_TYPES,
+  addPhoto,
+  dictionaryList,
+  dictionaryNumber,
+  removePhoto,
+  type CoOwner,
+  type CoOwnerScope,
+} from '../clients'
+import { clientInfo, dealConfig, saveSubscribe, type SubscribeForm } from './api'
+import { ChooseHouseCtrl, type ChooseHouseScope } from './ChooseHouseCtrl'
+import { DiscountModalCtrl } from './DiscountModalCtrl'
+import type { DiscountScope } from './discount-dialog'
+import { emptyPlan } from './discount'
+import type { DealRecord, HouseItem } from './houses'
+
+/** The form's deal record: the shared keys, and the subscription's own. */
+export interface SubscribeRecord extends DealRecord {
+  clientId: string
+  house_id: number | string
+  housePath: string
+  coOwners: CoOwner[]
+  payType: string
+  subscribeUnit: string
+  subscribeTotal: number | string
+  signUnit: string
+  signTotal: number | string
+  signDate: string
+  subscribeReason: string
+  subscribeDate: string
+  subToSign: string
+  saleArea: number | string
+  saleUnit: number | string
+  formula: string
+  total: number | string
+  finalTotal: number | string
+  status: number | string
+  client_identity: string
+  deposit: number | string
+  subscribe_book_NO: string
+  receipt_NO: string
+  isTemporary: boolean
+  note: string
+}
+
+export interface SubscribeScope {
+  clientId: string
+  houseData: SubscribeRecord
+  /** From the client read; absent until it answers. */
+  clientName: string | undefined
+  clientPhone: string | undefined
+  appImgs: string[]
+  datepickerObject: { inputDate: Date }
+  subscribeReasonOpt: string[]
+  paytypesOpt: readonly string[]
+  chooser: ChooseHouseScope
+  discountModal: Modal
+  discountDialog: DiscountScope
+  coOwner: CoOwnerScope
+  readonly saving: boolean
+  openChooseHouse(): void
+  closeChooseHouse(): void
+  /** The chooser handed a room back. */
+  houseChosen(room: HouseItem): void
+  openDiscount(): void
+  closeDiscount(): void
+  openSelect: OpenSelect<'subscribeReason' | 'payType'>
+  openDatePicker(): Promise<void>
+  addImage(): Promise<void>
+  removeJustImg(photo: string): Promise<void>
+  showCancel(): Promise<void>
+  saveFormData(): Promise<void>
+}
+
+export type SubscribeCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'store' | 'platform' | 'clock'>
+
+const text = (v: unknown): string | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
+
+/** The first day the subscription calendar offers. */
+export const FIRST_SUBSCRIBE_DAY = new Date(2010, 8, 2)
+
+const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
+
+/** The deal record as the form starts it, keys in their order. */
+function startRecord(clientId: string): SubscribeRecord {
+  return {
+    clientId,
+    house_id: '',
+    housePath: '',
+    coOwners: [],
+    payType: '',
+    subscribeUnit: '',
+    subscribeTotal: '',
+    signUnit: '',
+    signTotal: '',
+    signDate: '',
+    subscribeReason: '',
+    subscribeDate: '',
+    subToSign: '',
+    saleArea: '',
+    saleUnit: '',
+    formula: '',
+    total: '',
+    finalTotal: '',
+    status: '',
+    client_identity: '',
+    deposit: 0,
+    subscribe_book_NO: '',
+    receipt_NO: '',
+    isTemporary: false,
+    note: '',
+  }
+}
+
+/** The house card to show: the reply's index where it is a whole number from 0, else the first. */
+export function houseIndexOf(index: unknown): number {
+  const n = numberOf(index)
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : 0
+}
+
+/** The subscription form for the route's client; its reads and dialogs start now. */
+export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope {
+  const { http, ui, nav, store, platform, clock } = ctx
+  const clientId = params.clientId ?? ''
+  const today = dayOf(clock.now())
+  // The room the discount choice belongs to.
+  let room = ''
+
+  const scope = reactive({
+    clientId,
+    houseData: startRecord(clientId),
+    clientName: undefined,
+    clientPhone: undefined,
+    appImgs: [],
+    datepickerObject: { inputDate: today },
+    subscribeReasonOpt: [],
+    paytypesOpt: [],
+    discountModal: ui.modal(),
+    saving: computed(() => save.busy),
+    openChooseHouse: () => scope.chooser.modal.show(),
+    closeChooseHouse: () => scope.chooser.modal.hide(),
+    houseChosen,
+    openDiscount,
+    closeDiscount: () => scope.discountModal.hide(),
+    openSelect: selectInto(platform, () => scope.houseData),
+    openDatePicker,
+    addImage: () => addPhoto(platform, scope.appImgs),
+    removeJustImg: (photo: string) => removePhoto(ui, scope.appImgs, photo),
+    showCancel,
+    saveFormData: () => save.run(),
+  }) as unknown as SubscribeScope
+
+  function houseChosen(chosen: HouseItem): void {
+    const id = text(chosen.id) ?? ''
+    if (id === room) return
+    room = id
+    // A discount chosen for another room does not carry over.
+    Object.assign(scope.houseData, {
+      formula: '',
+      discount_plan: emptyPlan(),
+      applying: false,
+      msg: null,
+      disabledDiscount: false,
+    })
+  }
+
+  function openDiscount(): void {
+    const r = scope.houseData
+    r.msg = null
+    if (r.disabledDiscount !== true) r.applying = false
+    scope.discountModal.show()
+  }
+
+  async function openDatePicker(): Promise<void> {
+    const day = await ui.pickDate({
+      title: '选择日期',
+      value: scope.datepickerObject.inputDate,
+      min: FIRST_SUBSCRIBE_DAY,
+      max: new Date(today.getFullYear() + 10, 11, 31),
+      weekStart: 1,
+      disabled: [today],
+    })
+    if (day) scope.datepickerObject.inputDate = day
+  }
+
+  async function showCancel(): Promise<void> {
+    const yes = await ui.confirm({
+      title: '取消认购',
+      message: '确定要取消认购?',
+      cancel: '取消',
+      confirm: '确定',
+    })
+    if (yes) await nav.go('app.client-detail', { id: clientId })
+  }
+
+  function form(): SubscribeForm {
+    const r = scope.houseData
+    r.subscribeDate = dayText(scope.datepickerObject.inputDate)
+    const named: Pick<SubscribeForm, 'clientName' | 'clientPhone'> = {}
+    if (scope.clientName !== undefined) named.clientName = scope.clientName
+    if (scope.clientPhone !== undefined) named.clientPhone = scope.clientPhone
+    return {
+      clientId,
+      ...named,
+      houseId: r.house_id,
+      payType: r.payType,
+      subscribeReason: r.subscribeReason,
+      subscribeUnit: r.subscribeUnit,
+      subscribeTotal: r.subscribeTotal,
+      subscribeDate: r.subscribeDate,
+      signUnit: r.signUnit,
+      signTotal: r.signTotal,
+      signDate: r.signDate,
+      sharePeople: JSON.stringify(
+        (r.coOwners ?? []).map(({ name, IdType, IdNo }) => ({ name, IdType, IdNo })),
+      ),
+      applying: r.applying ?? false,
+      deposit: r.deposit,
+      receipt_NO: r.receipt_NO,
+      subscribe_book_NO: r.subscribe_book_NO,
+      receipt: [...scope.appImgs],
+      client_identity: r.client_identity,
+      note: r.note,
+      isTemporary: r.isTemporary,
+    }
+  }
+
+  const save = formSubmit(ui, {
+    send: () => saveSubscribe(http, form()),
+    test: 'zero',
+    accepted: async (reply) => {
+      const data = isRecord(reply.data) ? reply.data : {}
+      store.set(KEYS.tabNum, 2)
+      store.set(KEYS.houseIndex, houseIndexOf(data.index))
+      await nav.go('app.client-detail', { id: clientId })
+    },
+    refused: (message) => void ui.alert({ title: '确认认购', message }),
+  })
+
+  // The record exists before the dialogs: they write into it as they are made.
+  scope.chooser = ChooseHouseCtrl(ctx, scope)
+  scope.discountDialog = DiscountModalCtrl(ctx, scope)
+  scope.coOwner = CoOwnerCtrl(ctx, { coOwnerHolder: () => scope.houseData })
+
+  void call(() => clientInfo(http, clientId)).then((outcome) => {
+    if (outcome.kind !== 'accepted') return
+    scope.clientName = text(outcome.value.client_name)
+    scope.clientPhone = text(outcome.value.client_phone)
+  })
+  void call(() => dealConfig(http)).then((outcome) => {
+    if (outcome.kind !== 'accepted') return
+    const config = outcome.value
+    const reasons = dictionaryList(config, 'subscribe_reason')
+    scope.subscribeReasonOpt = reasons
+    scope.houseData.subscribeReason = reasons[0] ?? ''
+    scope.coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
+    scope.paytypesOpt = SUBSCRIBE_PAY_TYPES
+    scope.houseData.payType = SUBSCRIBE_PAY_TYPES[0] ?? ''
+    const days = dictionaryNumber(config, 'sub_to_sign_time', NaN)
+    if (Number.isInteger(days))
+      scope.houseData.signDate = dayText(
+        new Date(today.getFullYear(), today.getMonth(), today.getDate() + days),
+      )
+  })
+
+  return scope
+}
