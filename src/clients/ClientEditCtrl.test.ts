@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bodyOf, build, signedInWorld } from '../app/testing'
 import type { Http } from '../common/http'
-import { clientBook, type ClientRecord } from '../../stand-in/sales'
+import { clientBook, wire, type ClientRecord } from '../../stand-in/sales'
 import { ClientEditCtrl, type ClientEditScope } from './ClientEditCtrl'
 import type { ClientForm } from './api'
 
@@ -199,7 +199,8 @@ describe('ClientEditCtrl: a loaded client', () => {
       clientSex: String(c.client_sex),
       clientPhoneExtend: [{ val: c.phone1 }],
       clientMotivation: JSON.parse(c.client_motivation),
-      isAgent: 0,
+      // As the server sent it: a number, or its text for some clients.
+      isAgent: wire(c).isAgent,
     })
     expect(w.f.clientIntentions.every((card) => card.client_intentionalproduct.length === 4)).toBe(
       true,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSalesServer, DEMO, clientBook, type SalesState } from './index'
+import { createSalesServer, DEMO, clientBook, wire, type SalesState } from './index'
+import type { ClientRecord } from './client-seed'
 import { call, signIn } from './testing'
 import type { StandIn } from '../core'
 
@@ -43,10 +44,23 @@ describe('the client detail stand-in', () => {
     })
   })
 
-  it('answers 404 for a client that is not the seller’s own', async () => {
-    const other = clientBook(server.state, 1001).clients.find((e) => e.record.salesman_id !== 1)
-    const res = await call(server, 'GET', `/api/client/${other?.record.id ?? 0}`, { token })
-    expect(res.status).toBe(404)
+  it('serves the seller’s own and the claimable clients, 404 for an unknown id, 400 for no id', async () => {
+    const all = clientBook(server.state, 1001).clients.map((e) => e.record)
+    const other = all.find((c) => c.salesman_id !== 1 && c.outer_salesman_id !== 1)
+    const pool = all.find((c) => c.salesman_id === 0 && c.outer_salesman_id === 0) ?? {
+      ...structuredClone(all[0] as ClientRecord),
+      id: 99_999_998,
+      salesman_id: 0,
+      outer_salesman_id: 0,
+    }
+    if (!all.includes(pool))
+      clientBook(server.state, 1001).clients.push({ record: pool, enteredAt: 0 })
+    for (const c of [all.find((x) => x.id === id), other, pool] as ClientRecord[]) {
+      const res = await call(server, 'GET', `/api/client/${c.id}`, { token })
+      expect(res.json).toEqual(JSON.parse(JSON.stringify(wire(c))))
+    }
+    expect((await call(server, 'GET', '/api/client/999999999', { token })).status).toBe(404)
+    expect((await call(server, 'GET', '/api/client/abc', { token })).status).toBe(400)
   })
 
   it('sends ids, statuses and money of every other client as numeric texts', async () => {

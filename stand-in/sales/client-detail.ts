@@ -1,6 +1,9 @@
 // The client detail's reads and writes: one client's whole record, its visits
 // and follow-ups (each list also on its own), and the conversion into a
-// channel agent. Only the signed-in seller's own clients are found.
+// channel agent. Only the signed-in seller's own clients are found, but for
+// the whole record, which also serves the clients the user may claim (another
+// seller's, or the public pool's): the client form loads them after a phone
+// check.
 
 import { BadRequest, json, type Route } from '../core'
 import { NO_PROJECT } from './accounts'
@@ -13,6 +16,12 @@ const notFound = (id: string) => json({ reason: `sales: no client ${id}` }, 404)
 
 function own(input: SignedIn, id: string | number): ClientRecord | undefined {
   return ownClients(input)?.find((e) => String(e.record.id) === String(id))?.record
+}
+
+/** The user's own client, or one another seller or nobody keeps. */
+function ownOrClaimable(input: SignedIn, id: string): ClientRecord | undefined {
+  return clientBook(input.state, input.session.cid).clients.find((e) => String(e.record.id) === id)
+    ?.record
 }
 
 /**
@@ -44,11 +53,12 @@ const FOLLOW_KEYS = ['type', 'note', 'clientId', 'clientLevel', 'nextFollowTime'
 export const clientDetailRoutes: Route<SalesState>[] = [
   signedIn({
     method: 'GET',
-    path: /^\/api\/client\/(\d+)$/,
+    path: /^\/api\/client\/([^/]+)$/,
     handle: (input) => {
-      if (input.session.cid === 0) return refuse(NO_PROJECT)
       const id = input.params[0] ?? ''
-      const c = own(input, id)
+      if (!/^[1-9]\d*$/.test(id)) throw new BadRequest(`not a client id: "${id}"`)
+      if (input.session.cid === 0) return refuse(NO_PROJECT)
+      const c = ownOrClaimable(input, id)
       return c ? wire(c) : notFound(id)
     },
   }),

@@ -51,14 +51,6 @@ const newForm = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('the client form’s endpoints', () => {
-  it('GET api/client/{id} answers the bare record, 404 for an unknown id, 400 for no id', async () => {
-    const c = mine[0] as ClientRecord
-    const res = await call(server, 'GET', `/api/client/${c.id}`, { token })
-    expect(res.json).toEqual(JSON.parse(JSON.stringify(c)))
-    expect((await call(server, 'GET', '/api/client/999999999', { token })).status).toBe(404)
-    expect((await call(server, 'GET', '/api/client/abc', { token })).status).toBe(400)
-  })
-
   it('the phone check answers nothing for a free number or the form’s own, "exists" for the user’s, the record otherwise', async () => {
     const own = mine[0] as ClientRecord
     const other = others[0] as ClientRecord

@@ -1,4 +1,5 @@
-// The client form's calls: one client, who holds a number, the save, the VIP
+// The client form's calls (the record itself comes from the client detail's
+// read): who holds a number, the save, the VIP
 // card check, and the user's channel agents page by page.
 
 import { BadRequest, type Route } from '../core'
@@ -150,7 +151,7 @@ export const LOADED_KEYS: [string, Check][] = [
   ['id', isId],
   ...SHARED,
   ...TAIL,
-  ['isAgent', (v) => typeof v === 'number'],
+  ['isAgent', isIndex],
 ]
 
 /** Which form a body is, or why it is neither. */
@@ -304,21 +305,9 @@ function blankClient(id: number, account: Account, now: number): ClientRecord {
   }
 }
 
-const CLIENT = /^\/api\/client\/([^/]+)$/
 const BY_PHONE = /^\/api\/clientByPhone\/([^/]+)\/([^/]+)$/
 
 export const clientFormRoutes: Route<SalesState>[] = [
-  signedIn({
-    method: 'GET',
-    path: CLIENT,
-    handle: (input) => {
-      const raw = input.params[0] ?? ''
-      if (!/^[1-9]\d*$/.test(raw)) throw new BadRequest(`not a client id: "${raw}"`)
-      const entry = bookOf(input).clients.find((e) => e.record.id === Number(raw))
-      if (entry === undefined) throw new BadRequest(`no client ${raw}`, 404)
-      return entry.record
-    },
-  }),
   signedIn({
     method: 'GET',
     path: BY_PHONE,
