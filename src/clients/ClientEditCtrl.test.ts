@@ -593,9 +593,11 @@ describe('ClientEditCtrl: VIP cards', () => {
 describe('ClientEditCtrl: the agent picker', () => {
   const names = (w: World) => w.scope.agent.agents.map((a) => a.id)
 
-  it('pages 25 agents 10, 10, 5 through one shared wait, and a pull starts over', async () => {
+  it('pages the seller’s agents 10 at a time, the last page short, through one shared wait, and a pull starts over', async () => {
     const w = await ready()
     const a = w.scope.agent
+    const own = w.book.agentBook.filter((e) => e.salesmanId === w.account.id).length
+    expect([own > 20, own % 10 > 0]).toEqual([true, true])
     await w.clock.advance(1000)
     a.loadMore()
     await w.clock.advance(500)
@@ -603,23 +605,29 @@ describe('ClientEditCtrl: the agent picker', () => {
     await w.clock.advance(999)
     expect(w.sales.requests(R.agents)).toHaveLength(1)
     await w.clock.advance(1)
-    a.loadMore()
-    await w.clock.advance(1000)
-    expect(names(w)).toHaveLength(25)
-    expect(new Set(names(w)).size).toBe(25)
+    expect(names(w)).toHaveLength(20)
+    for (let page = 2; page * 10 < own; page++) {
+      expect(a.noMoreItemsAvailable).toBe(false)
+      a.loadMore()
+      await w.clock.advance(1000)
+    }
+    expect(names(w)).toHaveLength(own)
+    expect(new Set(names(w)).size).toBe(own)
     expect(a.noMoreItemsAvailable).toBe(true)
+    const pages = Math.ceil(own / 10)
     const bodies = w.sales.requests(R.agents).map(bodyOf)
-    expect(bodies).toEqual([
-      { lastId: '', q: '' },
-      { lastId: names(w)[9], q: '' },
-      { lastId: names(w)[19], q: '' },
-    ])
+    expect(bodies).toEqual(
+      Array.from({ length: pages }, (_, i) => ({
+        lastId: i === 0 ? '' : names(w)[i * 10 - 1],
+        q: '',
+      })),
+    )
     a.doRefresh()
     expect(a.agents).toEqual([])
     expect(a.list.refreshing).toBe(false)
     a.searchAgent('1')
     await w.clock.advance(1000)
-    expect(w.sales.requests(R.agents).map(bodyOf).slice(3)).toEqual([{ lastId: '', q: '1' }])
+    expect(w.sales.requests(R.agents).map(bodyOf).slice(pages)).toEqual([{ lastId: '', q: '1' }])
     expect(a.agents.every((x) => `${x.name}${x.phone}`.includes('1'))).toBe(true)
   })
 

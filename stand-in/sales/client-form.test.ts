@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { agentRoster, clientBook, createSalesServer, DEMO, type SalesState } from './index'
+import { clientBook, createSalesServer, DEMO, type SalesState } from './index'
 import { openSession } from './session'
 import { call } from './testing'
 import type { StandIn } from '../core'
@@ -137,12 +137,19 @@ describe('the client form’s endpoints', () => {
     const page = async (lastId: unknown, q = '') =>
       (await call(server, 'POST', '/api/client/agent/getList', { token, json: { lastId, q } })).json
         .data as { id: number; name: string; phone: string }[]
-    const first = await page('')
-    const second = await page(first.at(-1)?.id)
-    const third = await page(String(second.at(-1)?.id))
-    expect([first.length, second.length, third.length]).toEqual([10, 10, 5])
-    const own = agentRoster(server.state, CID).filter((a) => a.salesman_id === 1)
-    expect([...first, ...second, ...third].map((a) => a.id)).toEqual(own.map((a) => a.id))
+    const own = clientBook(server.state, CID)
+      .agentBook.filter((e) => e.salesmanId === 1)
+      .map((e) => e.record)
+    const pages = [await page('')]
+    // The cursor comes as a number or as its text.
+    while (pages.at(-1)?.length === 10) {
+      const last = pages.at(-1)?.at(-1)?.id
+      pages.push(await page(pages.length === 1 ? last : String(last)))
+    }
+    // Several full pages, the last one short.
+    expect(pages.length).toBeGreaterThan(2)
+    expect(pages.at(-1)?.length).toBe(own.length % 10)
+    expect(pages.flat().map((a) => a.id)).toEqual(own.map((a) => a.id).sort((a, b) => a - b))
     const phone = own[3]?.phone ?? ''
     expect((await page('', phone)).map((a) => a.phone)).toEqual([phone])
     const res = await call(server, 'POST', '/api/client/agent/getList', {
@@ -150,5 +157,24 @@ describe('the client form’s endpoints', () => {
       json: { lastId: 'x', q: '' },
     })
     expect(res.status).toBe(400)
+  })
+
+  it('lists an agent added on the agent list', async () => {
+    const json = {
+      id: 0,
+      agentName: '新经纪',
+      agentPhone: '13912340000',
+      agentSex: 1,
+      birthday: '',
+      agentLevel: 'A',
+    }
+    expect((await call(server, 'POST', '/api/agents', { token, json })).json.errcode).toBe(0)
+    const found = await call(server, 'POST', '/api/client/agent/getList', {
+      token,
+      json: { lastId: '', q: '新经纪' },
+    })
+    expect(found.json.data).toEqual([
+      { id: expect.any(Number), name: '新经纪', phone: '13912340000' },
+    ])
   })
 })

@@ -1,6 +1,6 @@
 // The client form's calls (the record itself comes from the client detail's
-// read): who holds a number, the save, the VIP
-// card check, and the user's channel agents page by page.
+// read): who holds a number, the save, the VIP card check, and the user's
+// channel agents page by page, from the agent list's own book.
 
 import { BadRequest, type Route } from '../core'
 import { NO_PROJECT } from './accounts'
@@ -13,53 +13,10 @@ import {
   type IntentionRow,
   type VipCard,
 } from './client-seed'
-import { mulberry32, pickFrom } from './random'
+import type { AgentEntry } from './agent-seed'
+import { AGENT_PAGE } from './agents'
 import { ok, refuse, signedIn, type SignedIn } from './endpoint'
 import type { Account, SalesState } from './types'
-
-// ── channel agents ───────────────────────────────────────────────────────
-
-/** A channel agent as the picker lists it, with the salesperson who keeps it. */
-export interface RosterAgent {
-  id: number
-  name: string
-  phone: string
-  salesman_id: number
-}
-
-export const AGENT_PAGE = 10
-
-/** Agents the demo seller keeps in the first project, across three pages. */
-const DEMO_AGENTS = 25
-const OTHER_AGENTS = 6
-
-const rosters = new WeakMap<ClientBook, RosterAgent[]>()
-
-/** The project's agents: the book's own (kept by its first seller) and more for each seller. */
-export function agentRoster(state: SalesState, cid: number): RosterAgent[] {
-  const book = clientBook(state, cid)
-  let roster = rosters.get(book)
-  if (roster !== undefined) return roster
-  const sellers = state.accounts.filter((a) => a.projects.includes(cid)).sort((a, b) => a.id - b.id)
-  const rng = mulberry32(0xa6e47 ^ cid)
-  const phoneOf = (id: number) => '136' + String((id * 104_729) % 100_000_000).padStart(8, '0')
-  const first = sellers[0]?.id ?? 0
-  roster = book.agents.map((a) => ({ ...a, phone: phoneOf(a.id), salesman_id: first }))
-  let next = Math.max(0, ...roster.map((a) => a.id)) + 1
-  for (const s of sellers) {
-    const want = s.id === 1 && s.projects[0] === cid ? DEMO_AGENTS : OTHER_AGENTS
-    while (roster.filter((a) => a.salesman_id === s.id).length < want) {
-      const id = next++
-      const name =
-        pickFrom(rng, [...'赵钱孙李周吴郑王冯陈']) +
-        pickFrom(rng, ['经纪', '中介', '置业', '房产']) +
-        (id % 100)
-      roster.push({ id, name, phone: phoneOf(id), salesman_id: s.id })
-    }
-  }
-  rosters.set(book, roster)
-  return roster
-}
 
 // ── the form's key sets ──────────────────────────────────────────────────
 
@@ -225,11 +182,11 @@ function store(
   c: ClientRecord,
   f: Record<string, unknown>,
   account: Account,
-  agents: RosterAgent[],
+  agents: AgentEntry[],
 ) {
   const extend = (f.clientPhoneExtend as { val?: string }[]).map((p) => p.val ?? '')
   const agentId = f.clientAgent === '' ? 0 : num(f.clientAgent)
-  const agent = agentId === 0 ? undefined : agents.find((a) => a.id === agentId)
+  const agent = agentId === 0 ? undefined : agents.find((a) => a.record.id === agentId)?.record
   Object.assign(c, {
     client_source: num(f.clientSource),
     client_name: f.clientName,
@@ -359,7 +316,7 @@ export const clientFormRoutes: Route<SalesState>[] = [
         record = blankClient(next, account, now)
         book.clients.push({ record, enteredAt: now })
       }
-      store(record, f, account, agentRoster(state, book.cid))
+      store(record, f, account, book.agentBook)
       return ok({ errmsg: '保存成功', data: record.id })
     },
   }),
@@ -386,8 +343,9 @@ export const clientFormRoutes: Route<SalesState>[] = [
         throw new BadRequest(`lastId must be empty or an id, got ${JSON.stringify(lastId)}`)
       if (input.session.cid === 0) return refuse(NO_PROJECT)
       const after = lastId === '' ? 0 : Number(lastId)
-      const rows = agentRoster(input.state, input.session.cid)
-        .filter((a) => a.salesman_id === input.account.id)
+      const rows = clientBook(input.state, input.session.cid)
+        .agentBook.filter((e) => e.salesmanId === input.account.id)
+        .map((e) => e.record)
         .filter((a) => q === '' || a.name.includes(q) || a.phone.includes(q))
         .filter((a) => a.id > after)
         .sort((a, b) => a.id - b.id)

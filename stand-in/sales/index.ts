@@ -35,7 +35,6 @@ export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
-export { agentRoster, type RosterAgent } from './client-form'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
