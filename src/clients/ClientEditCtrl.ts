@@ -11,14 +11,8 @@ import { formSubmit, type Submit } from '../common/form'
 import { isRecord } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { ChooseHouseCtrl, type ChooseHouseScope, type SelectedHouseItem } from '../deals'
-import {
-  clientByPhone,
-  getClient,
-  getCompanyConfig,
-  saveClient,
-  type ClientForm,
-  type ClientRecord,
-} from './api'
+import { clientByPhone, getClient, getCompanyConfig, saveClient, type ClientForm } from './api'
+import type { ClientRecord } from './records'
 import { AgentPickerCtrl, type AgentPickerScope } from './AgentPickerCtrl'
 import {
   AGE_BRACKETS,

@@ -6,7 +6,8 @@ import type { Ctx, Modal } from '../app/ctx'
 import { exclusive } from '../common/call'
 import { looseEq } from '../common/filters'
 import { isRecord } from '../common/reply'
-import { checkVip, type ClientForm, type VipCard } from './api'
+import { checkVip, type ClientForm } from './api'
+import type { VipCard } from './records'
 
 export interface VipCardHost {
   readonly form: Pick<ClientForm, 'clientVIPCards'> | undefined

@@ -3,6 +3,7 @@
 
 import type { Http } from '../common/http'
 import { API, enc } from '../app/roots'
+import type { VipCard } from './records'
 
 /** One row of the client list, as the server lists it (the fields the screens read). */
 export interface ClientListRow {
@@ -162,56 +163,6 @@ export function signClientsByAgent(http: Http, id: number | string): Promise<unk
 }
 
 // ── the client form ──────────────────────────────────────────────────────
-
-/** A house of interest as the server keeps it: one flat row per unit. */
-export interface IntentionRow {
-  product?: string
-  /** The group within the product. */
-  order?: number | string
-  area?: string
-  room_type?: string
-  house_id?: number | string
-  path?: string
-  unit_price?: number | string
-  total_price?: number | string
-}
-
-/** A VIP pledge card. */
-export interface VipCard {
-  card_no: string
-  money: number
-}
-
-/** One client as GET "api/client/{id}" sends it (the fields the form reads). */
-export interface ClientRecord {
-  id?: number | string
-  client_name?: string
-  client_phone?: string
-  phone1?: string
-  phone2?: string
-  phone3?: string
-  phone4?: string
-  client_sex?: number | string
-  client_age?: string
-  client_birthday?: string
-  client_level?: string
-  client_source?: number | string
-  client_agent?: number | string
-  client_agent_name?: string
-  client_job?: string
-  client_askwhat?: string
-  client_workarea?: string
-  client_livearea?: string
-  client_knowway?: string
-  client_family?: string
-  client_motivation?: string
-  no_deal_reason?: string
-  intentional_count?: number | string | null
-  client_note?: string
-  isAgent?: number
-  clientIntentions?: IntentionRow[]
-  clientVIPCards?: VipCard[]
-}
 
 /** One unit of interest; a unit added in the form starts without any key. */
 export interface HousingResource {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { companyConfigOf, clientBook } from '../../stand-in/sales'
 import { makeCtx } from '../app/testing'
-import type { ClientIntention, IntentionRow } from './api'
+import type { ClientIntention } from './api'
+import type { IntentionRow } from './records'
 import {
   addProduct,
   ageBracket,

@@ -3,14 +3,8 @@
 
 import { isRecord } from '../common/reply'
 import { dictionaryList, productTable, type ProductTable } from './dictionary'
-import type {
-  ClientForm,
-  ClientIntention,
-  ClientRecord,
-  IntentionHouse,
-  IntentionRow,
-  VipCard,
-} from './api'
+import type { ClientForm, ClientIntention, IntentionHouse } from './api'
+import type { ClientRecord, IntentionRow, VipCard } from './records'
 
 /** The eight plain lists the form parses, in the order it parses them. */
 export const FORM_LISTS = [
