@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HomeCtrl, type HomeScope } from './HomeCtrl'
-import { build, hold, signedInWorld } from '../app/testing'
+import { build, gatedHttp, hold, signedInWorld } from '../app/testing'
 import { API } from '../app/roots'
 
 const READS = [
@@ -122,14 +122,8 @@ describe('HomeCtrl', () => {
 
   /** The reply of one route, changed on its way to the dashboard. */
   function rewrite(w: World, route: string, change: (reply: object) => object) {
-    const real = w.ctx.http
-    w.ctx.http = {
-      ...real,
-      get: async <T>(url: string) => {
-        const reply = await real.get<object>(url)
-        return ('/' + url.slice(API.baseURL.length) === route ? change(reply) : reply) as T
-      },
-    }
+    const script = { [route]: { change: (reply: unknown) => change(reply as object) } }
+    w.ctx.http = gatedHttp(w.ctx.http, { script }).http
   }
 
   const FAILURES: [string, (w: World, route: string) => void][] = [

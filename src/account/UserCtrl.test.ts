@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { makeCtx, type World } from '../app/testing'
-import type { Http } from '../common/http'
 import type { Fault } from '../../stand-in/core'
 import { UserCtrl, type UserScope } from './UserCtrl'
 import { bodyOf, build, hold } from '../app/testing'
@@ -93,16 +92,6 @@ describe('the user centre', () => {
   })
 })
 
-/** The world's http, answering `reply` to the POSTs whose address ends with `path`. */
-function answering(w: World, path: string, reply: unknown): Http {
-  return {
-    get: w.ctx.http.get,
-    getText: w.ctx.http.getText,
-    post: async <T>(url: string, body?: unknown) =>
-      url.endsWith(path) ? (reply as T) : w.ctx.http.post<T>(url, body),
-  }
-}
-
 describe('the centre kept in the cache', () => {
   it.each<[string, string, (s: UserScope) => unknown, unknown]>([
     ['the record', USER, (s) => [s.user.name, s.canSelect], ['王晓明', true]],
@@ -167,17 +156,15 @@ describe('the project list', () => {
     ['entries that are no records', ['1004', [1005], 7, A], [A]],
   ])('leaves out %s and keeps the rest', async (_what, data, kept) => {
     const w = world()
-    const scope = await centre(w, {
-      ...w.ctx,
-      http: answering(w, 'user/getItems', { errcode: 0, data }),
-    })
+    w.sales.fault(ITEMS, { kind: 'reply', body: { errcode: 0, data } })
+    const scope = await centre(w)
     expect(scope.selectModal.items).toEqual(kept)
   })
 
   it('switches to a project listed beside a broken entry', async () => {
     const w = world()
-    const http = answering(w, 'user/getItems', { errcode: 0, data: [null, B] })
-    const scope = await centre(w, { ...w.ctx, http })
+    w.sales.fault(ITEMS, { kind: 'reply', body: { errcode: 0, data: [null, B] } })
+    const scope = await centre(w)
     scope.selectItem()
     const [item] = scope.selectModal.items
     if (!item) throw new Error('no project listed')
@@ -357,13 +344,8 @@ describe('the project switch', () => {
     ['no token', { user: { name: 'x', cname: 'y' } }],
   ])('uses a reply with %s for nothing', async (_case, reply) => {
     const w = world()
-    const http: Http = {
-      get: w.ctx.http.get,
-      getText: w.ctx.http.getText,
-      post: async <T>(url: string, body?: unknown) =>
-        url.endsWith('changeCompany') ? (reply as T) : w.ctx.http.post<T>(url, body),
-    }
-    const scope = await centre(w, { ...w.ctx, http })
+    w.sales.fault(SWITCH, { kind: 'reply', body: reply })
+    const scope = await centre(w)
     await scope.selectModal.confirmSelect({ name: '西溪·云栖府', cid: 1002 })
     expect(scope.user.cname).toBe('滨江·翡翠湾')
     expect(w.storage.writes).toEqual([])

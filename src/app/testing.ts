@@ -149,32 +149,101 @@ export function build<S>(ctrl: () => S): { scope: S; stop: () => void } {
 export const bodyOf = (req: { body: string } | undefined): unknown =>
   JSON.parse(req?.body ?? 'null')
 
+/** A reply held back by a gated http. */
+export interface HeldReply {
+  url: string
+  body: unknown
+  /** Lets the reply (or failure) through. */
+  release(): Promise<void>
+}
+
 /**
- * Holds back the replies to the addresses ending with `path`: the server
- * answers at once, the controller sees the answer only after `release()`.
- * Stands in for a slow network without waiting in real time.
+ * What a gated http answers instead of the server: a reply (sent as its text
+ * where the text is read), a failure, or the server's reply changed.
+ */
+export type Scripted = { reply: unknown } | { fail: true } | { change(reply: unknown): unknown }
+
+export interface Gate {
+  /** While set, replies to the addresses `holds` takes wait until released. */
+  holding: boolean
+  /** Which addresses are held; every one unless told. */
+  holds: (url: string) => boolean
+  /** The replies held, in the order they were asked for; release them in any order. */
+  held: HeldReply[]
+  /** Scripted answers by a part of the address; the first key the address holds wins. */
+  script: Record<string, Scripted>
+  /** Stops holding and lets every held reply through. */
+  releaseAll(): Promise<void>
+}
+
+/**
+ * An http over `http` that can hold replies back and script them. Held
+ * requests reach the server at once; the caller sees the answer only on
+ * release, which stands in for a slow network without waiting in real time.
+ */
+export function gatedHttp(
+  http: Http,
+  opts: { holding?: boolean; holds?: string | ((url: string) => boolean) } & Partial<
+    Pick<Gate, 'script'>
+  > = {},
+): { http: Http; gate: Gate } {
+  const held: HeldReply[] = []
+  const { holds = () => true } = opts
+  const gate: Gate = {
+    holding: opts.holding ?? false,
+    holds: typeof holds === 'string' ? (url) => url.includes(holds) : holds,
+    held,
+    script: opts.script ?? {},
+    releaseAll: async () => {
+      gate.holding = false
+      await Promise.all(held.splice(0).map((h) => h.release()))
+    },
+  }
+  const answer = (url: string, send: () => Promise<unknown>): Promise<unknown> => {
+    const key = Object.keys(gate.script).find((k) => url.includes(k))
+    const a = key === undefined ? undefined : gate.script[key]
+    if (a === undefined) return send()
+    if ('fail' in a) return Promise.reject(new Error('down'))
+    if ('change' in a) return send().then((v) => a.change(v))
+    return Promise.resolve(a.reply)
+  }
+  const pass = <T>(url: string, body: unknown, send: () => Promise<unknown>): Promise<T> => {
+    const result = answer(url, send) as Promise<T>
+    if (!gate.holding || !gate.holds(url)) return result
+    const settled = result.then(
+      (v) => ({ ok: true as const, v }),
+      (e: unknown) => ({ ok: false as const, e }),
+    )
+    return new Promise<T>((resolve, reject) => {
+      held.push({
+        url,
+        body,
+        release: async () => {
+          const r = await settled
+          if (r.ok) resolve(r.v)
+          else reject(r.e instanceof Error ? r.e : new Error(String(r.e)))
+        },
+      })
+    })
+  }
+  const gated: Http = {
+    get: (url) => pass(url, undefined, () => http.get(url)),
+    // A scripted reply goes out as the body text the server would send.
+    getText: (url) =>
+      pass<unknown>(url, undefined, () => http.getText(url)).then((v) =>
+        v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v),
+      ),
+    post: (url, body) => pass(url, body, () => http.post(url, body)),
+  }
+  return { http: gated, gate }
+}
+
+/**
+ * Holds back the replies to the addresses ending with `path` on `ctx`'s http
+ * until `release()`.
  */
 export function hold(ctx: { http: Http }, path: string): { release(): void } {
-  const real = ctx.http
-  let open = () => {}
-  const gate = new Promise<void>((resolve) => (open = resolve))
-  const late = <T>(url: string, send: () => Promise<T>): Promise<T> =>
-    url.endsWith(path)
-      ? send().then(
-          async (reply) => {
-            await gate
-            return reply
-          },
-          async (error: unknown) => {
-            await gate
-            throw error
-          },
-        )
-      : send()
-  ctx.http = {
-    get: <T>(url: string) => late(url, () => real.get<T>(url)),
-    getText: (url: string) => late(url, () => real.getText(url)),
-    post: <T>(url: string, body?: unknown) => late(url, () => real.post<T>(url, body)),
-  }
-  return { release: () => open() }
+  const { http, gate } = gatedHttp(ctx.http, { holding: true, holds: (url) => url.endsWith(path) })
+  ctx.http = http
+  return { release: () => void gate.releaseAll() }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodyOf, build, signedInWorld } from '../app/testing'
-import type { Http } from '../common/http'
+import { bodyOf, build, gatedHttp, signedInWorld, type Scripted } from '../app/testing'
 import { clientBook, wire, type ClientRecord } from '../../stand-in/sales'
 import { ClientEditCtrl, type ClientEditScope } from './ClientEditCtrl'
 import type { ClientForm } from './api'
@@ -15,42 +14,17 @@ const R = {
 const byPhone = /^\/api\/clientByPhone\//
 const oneClient = /^\/api\/client\/\d+$/
 
-type Answer = { reply: unknown } | { fail: true }
-
 /**
  * The form in a signed-in world. `answers` replaces the server's reply to
- * the requests whose path holds a key; `hold` keeps the agent list's replies
- * back until released.
+ * the requests whose path holds a key; `gate.holding` keeps the agent list's
+ * replies back until released.
  */
 function formWorld(
   params: Record<string, string> = { id: '0' },
-  answers: Record<string, Answer> = {},
+  answers: Record<string, Scripted> = {},
 ) {
   const w = signedInWorld()
-  const held: (() => void)[] = []
-  const gate = { hold: false, held }
-  const answer = (url: string, real: () => Promise<unknown>): Promise<unknown> => {
-    const key = Object.keys(answers).find((k) => url.includes(k))
-    const a = key === undefined ? undefined : answers[key]
-    const result =
-      a === undefined
-        ? real()
-        : 'fail' in a
-          ? Promise.reject(new Error('down'))
-          : Promise.resolve(a.reply)
-    if (!gate.hold || !url.includes('agent/getList')) return result
-    return new Promise((resolve, reject) => held.push(() => result.then(resolve, reject)))
-  }
-  const http: Http = {
-    get: <T>(url: string) => answer(url, () => w.ctx.http.get(url)) as Promise<T>,
-    // A scripted reply goes out as the body text the server would send.
-    getText: (url: string) =>
-      answer(url, () => w.ctx.http.getText(url)).then((v) =>
-        v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v),
-      ),
-    post: <T>(url: string, body?: unknown) =>
-      answer(url, () => w.ctx.http.post(url, body)) as Promise<T>,
-  }
+  const { http, gate } = gatedHttp(w.ctx.http, { holds: 'agent/getList', script: answers })
   const ctx = { ...w.ctx, http }
   const { scope, stop } = build(() => ClientEditCtrl(ctx, params))
   const book = clientBook(w.sales.state, w.account.cid)
@@ -425,7 +399,7 @@ describe('ClientEditCtrl: save', () => {
     expect(w.f.intentionalCount).toBeNull()
   })
 
-  it.each<[string, Answer, string | undefined, boolean]>([
+  it.each<[string, Scripted, string | undefined, boolean]>([
     ['"0" as errcode succeeds', { reply: { errcode: '0', data: 77 } }, undefined, true],
     [
       'a refusal shows its message',
@@ -633,13 +607,13 @@ describe('ClientEditCtrl: the agent picker', () => {
 
   it('drops a reply to a load that a search superseded', async () => {
     const w = await ready()
-    w.gate.hold = true
+    w.gate.holding = true
     await w.clock.advance(1000)
     w.scope.agent.searchAgent('zzz-none')
     await w.clock.advance(1000)
-    w.gate.held[1]?.()
+    void w.gate.held[1]?.release()
     await w.settle()
-    w.gate.held[0]?.()
+    void w.gate.held[0]?.release()
     await w.settle()
     expect(w.scope.agent.agents).toEqual([])
   })

@@ -389,11 +389,7 @@ describe('ClientListCtrl', () => {
     ['a total that is no number', { data: rows(10), size: 'many' }, false],
   ])('reads the end from %s', async (_what, reply, ended) => {
     const w = makeCtx()
-    w.ctx.http = {
-      get: async <T>() => reply as T,
-      getText: async () => '',
-      post: async <T>() => ({}) as T,
-    }
+    w.sales.fault(LIST, { kind: 'reply', body: reply })
     const es = effectScope()
     const scope = es.run(() => ClientListCtrl(w.ctx, {}))
     await w.settle()
