@@ -28,17 +28,23 @@ export interface CallOptions<T> {
    * By default the reply record itself.
    */
   read?: (reply: Record<string, unknown>) => T | undefined
+  /** The key that holds a refusal's text; default `errmsg` (some endpoints put it in `data`). */
+  refusalText?: 'errmsg' | 'data'
 }
 
-function refusal(reply: Record<string, unknown>, test: SuccessTest): string | undefined {
-  const message = typeof reply.errmsg === 'string' ? reply.errmsg : ''
+/** A text, or a number as its text; anything else is no text. */
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function refused(reply: Record<string, unknown>, test: SuccessTest): boolean {
   switch (test) {
     case 'zero':
-      return looseEq(reply.errcode, 0) ? undefined : message
+      return !looseEq(reply.errcode, 0)
     case 'one':
-      return looseEq(reply.errcode, 1) ? message : undefined
+      return looseEq(reply.errcode, 1)
     case 'notRefused':
-      return refusalOf(reply)
+      return refusalOf(reply) !== undefined
   }
 }
 
@@ -54,8 +60,12 @@ export async function call<T = Record<string, unknown>>(
     return { kind: 'failed' }
   }
   if (!isRecord(reply)) return { kind: 'failed' }
-  const message = refusal(reply, opts.test ?? 'notRefused')
-  if (message !== undefined) return { kind: 'refused', message, reply }
+  if (refused(reply, opts.test ?? 'notRefused')) {
+    const key = opts.refusalText ?? 'errmsg'
+    const message =
+      key === 'errmsg' ? (typeof reply.errmsg === 'string' ? reply.errmsg : '') : textOf(reply[key])
+    return { kind: 'refused', message, reply }
+  }
   const value = opts.read ? opts.read(reply) : (reply as T)
   return value === undefined ? { kind: 'failed' } : { kind: 'accepted', value }
 }

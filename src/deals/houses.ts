@@ -2,6 +2,7 @@
 // dialogs share, with the helpers every house screen reads replies through.
 
 import { looseEq } from '../common/filters'
+import { call } from '../common/call'
 import { isRecord, numberOf } from '../common/reply'
 
 /** One room as the house endpoints send it. Numbers may come as texts. */
@@ -93,21 +94,9 @@ export type HouseOutcome =
   { kind: 'accepted'; data: unknown } | { kind: 'refused'; message: string } | { kind: 'failed' }
 
 export async function houseCall(send: () => Promise<unknown>): Promise<HouseOutcome> {
-  let reply: unknown
-  try {
-    reply = await send()
-  } catch {
-    return { kind: 'failed' }
-  }
-  if (!isRecord(reply)) return { kind: 'failed' }
-  if (looseEq(reply.errcode, 1)) {
-    const d = reply.data
-    return {
-      kind: 'refused',
-      message: typeof d === 'string' ? d : typeof d === 'number' ? String(d) : '',
-    }
-  }
-  return { kind: 'accepted', data: reply.data }
+  const outcome = await call(send, { test: 'one', refusalText: 'data', read: (r) => r })
+  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message }
+  return outcome.kind === 'accepted' ? { kind: 'accepted', data: outcome.value.data } : outcome
 }
 
 /** A house refusal: alert "提示" with the text, and the alert's own button. */
