@@ -6,7 +6,8 @@ import type { Ctx, Params, Platform } from '../app/ctx'
 import { tell } from '../common/call'
 import { formSubmit } from '../common/form'
 import { login, renewToken, type LoginForm } from './api'
-import { isMobile, projectCount, usableLogin, type UsableLogin } from './session'
+import { isMobile } from '../common/phone'
+import { projectCount, usableLogin, type UsableLogin } from './session'
 
 export type SigninCtx = Pick<Ctx, 'http' | 'session' | 'ui' | 'nav' | 'platform' | 'clock' | 'life'>
 

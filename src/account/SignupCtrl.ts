@@ -14,7 +14,8 @@ import {
   type AccountForm,
   type CodeReply,
 } from './api'
-import { isMobile, projectCount, usableLogin, type UsableLogin } from './session'
+import { isMobile } from '../common/phone'
+import { projectCount, usableLogin, type UsableLogin } from './session'
 
 export type AccountCtx = Pick<Ctx, 'http' | 'session' | 'ui' | 'nav' | 'clock' | 'life'>
 

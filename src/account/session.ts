@@ -3,13 +3,6 @@
 import type { LoginRecord } from '../common/session'
 import { numberOf } from '../common/reply'
 
-const MOBILE = /^1[3-9]\d{9}$/
-
-/** A mobile number, already trimmed. */
-export function isMobile(phone: string): boolean {
-  return MOBILE.test(phone)
-}
-
 /** A login reply whose token can be kept: a non-empty text. */
 export interface UsableLogin extends LoginRecord {
   token: string

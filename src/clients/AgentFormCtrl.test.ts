@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { enteredAgentScreen, heldAlerts, ownAgents, type AgentScreen } from './agent-world'
 import { BIRTHDAY_RANGE, newAgentForm } from './AgentFormCtrl'
 import { agentPhone } from '../../stand-in/sales'
+import { isMobile } from '../common/phone'
 
 const CHECK = /^\/api\/agentByPhone\//
 const SAVE = '/api/agents'
@@ -238,6 +239,6 @@ describe('AgentFormCtrl', () => {
       { value: BIRTHDAY_RANGE.min, ...BIRTHDAY_RANGE },
     ])
     expect(f.formData.birthday).toBe('1980-05-07')
-    expect(agentPhone(1)).toMatch(/^1[3-9]\d{9}$/)
+    expect(isMobile(agentPhone(1))).toBe(true)
   })
 })

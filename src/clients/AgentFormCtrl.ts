@@ -7,6 +7,7 @@ import { dayText } from '../app/picker-defaults'
 import { call } from '../common/call'
 import { clientSelect } from '../common/filters'
 import { formSubmit, type Submit } from '../common/form'
+import { isMobile } from '../common/phone'
 import { selectInto } from '../common/select'
 import { agentByPhone, saveAgent, type AgentForm, type AgentRecord } from './api'
 import type { AgentHost } from './agent-host'
@@ -17,7 +18,6 @@ export const LEVEL_CAPTIONS = ['A', 'B', 'C', 'D'] as const
 /** The days a birthday may fall on. */
 export const BIRTHDAY_RANGE = { min: new Date(1916, 8, 1), max: new Date(2016, 8, 1) } as const
 
-const MOBILE = /^1[3-9]\d{9}$/
 /** A phone entry counts only at this length. */
 const PHONE_LENGTH = 11
 
@@ -131,7 +131,7 @@ export function AgentFormCtrl(ctx: FormCtx, host: AgentFormHost): AgentFormScope
     },
     checkPhone: async (value: string) => {
       if (value === '') return
-      if (!MOBILE.test(value)) return refusePhone('提示!', '手机号码格式不对哦', value)
+      if (!isMobile(value)) return refusePhone('提示!', '手机号码格式不对哦', value)
       const f = scope.formData
       if (f.id === undefined || f.id === null || (f.id as unknown) === '') f.id = 0
       ui.loading()

@@ -8,6 +8,7 @@ import type { Ctx, Params } from '../app/ctx'
 import { dayText } from '../app/picker-defaults'
 import { tickets } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
+import { isMobile } from '../common/phone'
 import { isRecord } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { ChooseHouseCtrl, type ChooseHouseScope, type SelectedHouseItem } from '../deals'
@@ -22,7 +23,6 @@ import {
   ageBracket,
   formDictionary,
   fullAge,
-  isMobile,
   loadedForm,
   newForm,
   phoneValue,

@@ -82,9 +82,6 @@ export function ageBracket(age: number): string {
   return AGE_BRACKETS[i < 0 ? 6 : i] ?? '51岁以上'
 }
 
-/** A mobile number: "1", a digit 3 to 9, nine digits. */
-export const isMobile = (s: string): boolean => /^1[3-9]\d{9}$/.test(s)
-
 /** A phone entry's value: the entry at exactly 11 characters, none otherwise. */
 export const phoneValue = (entry: string): string | undefined =>
   entry.length === 11 ? entry : undefined

@@ -3,7 +3,7 @@
 // the clients an agent introduced or signed.
 
 import { BadRequest, type Route } from '../core'
-import { NO_PROJECT } from './accounts'
+import { MOBILE, NO_PROJECT } from './accounts'
 import { chinaTime, clientBook, type ClientBook } from './client-seed'
 import type { AgentEntry, AgentRecord } from './agent-seed'
 import { listRow, periodStart, stageOf } from './clients'
@@ -15,7 +15,6 @@ export const AGENT_PAGE = 10
 
 const LEVELS = ['A', 'B', 'C', 'D']
 const PERIODS = ['day', 'week', 'month']
-const MOBILE = /^1[3-9]\d{9}$/
 const DAY = 86_400_000
 
 const bookOf = ({ state, session }: SignedIn): ClientBook | undefined =>

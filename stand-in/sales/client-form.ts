@@ -3,7 +3,7 @@
 // channel agents page by page, from the agent list's own book.
 
 import { BadRequest, type Route } from '../core'
-import { NO_PROJECT } from './accounts'
+import { MOBILE, NO_PROJECT } from './accounts'
 import {
   chinaTime,
   clientBook,
@@ -131,8 +131,6 @@ function formProblem(body: Record<string, unknown>): string | undefined {
 }
 
 // ── helpers ──────────────────────────────────────────────────────────────
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 const phonesOf = (c: ClientRecord) =>
   [c.client_phone, c.phone1, c.phone2, c.phone3, c.phone4].filter((p) => p !== '')
