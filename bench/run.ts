@@ -179,15 +179,20 @@ async function main() {
       RATES.map((r) => [r, { floor: [], reference: [], app: [] } as Record<Subject, number[]>]),
     ) as Record<number, Record<Subject, number[]>>
     const bytes: Record<Subject, number> = { floor: 0, reference: 0, app: 0 }
+    const timesAt = (rate: number): Record<Subject, number[]> => {
+      const t = ms[rate]
+      if (!t) throw new Error(`no times at ${rate}x`)
+      return t
+    }
     // One page to warm the browser and the servers, not counted.
     for (const s of SUBJECTS) await timeToInput(browser, urls[s], 1)
     for (let i = 0; i < ROUNDS; i++) {
       for (const rate of RATES) {
         // Interleaved, the order turning each round, so all three feel the same machine load.
         for (let k = 0; k < SUBJECTS.length; k++) {
-          const s = SUBJECTS[(i + k) % SUBJECTS.length]!
+          const s = SUBJECTS[(i + k) % SUBJECTS.length] as Subject
           const t = await timeToInput(browser, urls[s], rate)
-          ms[rate]![s].push(t.ms)
+          timesAt(rate)[s].push(t.ms)
           bytes[s] = t.bytes
         }
       }
@@ -204,7 +209,7 @@ async function main() {
     console.log('|---|---|---|---|---|---|---|')
     const ratio: Record<number, number> = {}
     for (const rate of RATES) {
-      const m = Object.fromEntries(SUBJECTS.map((s) => [s, median(ms[rate]![s])])) as Record<
+      const m = Object.fromEntries(SUBJECTS.map((s) => [s, median(timesAt(rate)[s])])) as Record<
         Subject,
         number
       >
@@ -217,7 +222,7 @@ async function main() {
     console.log(
       `\nJS+CSS before sign-in takes input (gzip): app ${kb(bytes.app)}, reference ${kb(bytes.reference)}`,
     )
-    const floor4 = median(ms[4]!.floor)
+    const floor4 = median(timesAt(4).floor)
     console.log(
       `open an unbuilt screen at 4x: ${(median(screens.map((s) => s.uncached)) / floor4).toFixed(2)} × floor; ` +
         `a kept one: ${(median(screens.map((s) => s.cached)) / floor4).toFixed(2)} × floor\n`,
@@ -225,9 +230,9 @@ async function main() {
     const rows: [string, string, string, boolean][] = [
       [
         'app/reference, typeable at 4x',
-        ratio[4]!.toFixed(2),
+        (ratio[4] ?? NaN).toFixed(2),
         `≤ ${BUDGET.vsReference}`,
-        ratio[4]! <= BUDGET.vsReference,
+        (ratio[4] ?? Infinity) <= BUDGET.vsReference,
       ],
       [
         'JS+CSS before sign-in (gzip)',

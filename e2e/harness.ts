@@ -54,7 +54,7 @@ after(async () => {
 })
 
 export function road(name: string, fn: (t: RoadContext) => Promise<void>): void {
-  test(name, { timeout: 90_000 }, async () => {
+  void test(name, { timeout: 90_000 }, async () => {
     if (!running || !browser) throw new Error('harness not started')
     const world = running
     world.sales.reset()

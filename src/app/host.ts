@@ -24,6 +24,13 @@ export interface Shell {
 
 export const SHELL: InjectionKey<Shell> = Symbol('shell')
 
+/** The shell the app provides; a component outside it is a wiring fault. */
+export function useShell(): Shell {
+  const shell = inject(SHELL)
+  if (!shell) throw new Error('a screen component outside the shell')
+  return shell
+}
+
 const hosts = new Map<string, Component>()
 
 /** The component that builds the screen of an entry (one per key). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '../common/platform/fake'
 import { deviceReady } from './startup'
-import { pickerDefaults } from './picker-defaults'
+import { pickerDefaults } from '../common/picker-defaults'
 
 describe('device ready', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeClock, settle } from '../common/fake-clock'
-import { pickerDefaults } from './picker-defaults'
+import { pickerDefaults } from '../common/picker-defaults'
 
 const calls: string[] = []
 let closeDialog: () => void = () => {}

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { createModal } from '../common/modal'
 import type { Clock, DatePickOptions, Ui } from './ctx'
-import type { PickerDefaults } from './picker-defaults'
+import type { PickerDefaults } from '../common/picker-defaults'
 
 interface Pending<T, O> {
   opts: O

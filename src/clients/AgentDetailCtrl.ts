@@ -4,7 +4,7 @@
 
 import { computed, reactive, shallowReactive } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
-import { dayText } from '../app/picker-defaults'
+import { dayText } from '../common/picker-defaults'
 import { tickets, underOverlay } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
 import { isRecord } from '../common/reply'

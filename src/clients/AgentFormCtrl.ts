@@ -3,7 +3,7 @@
 
 import { computed, reactive } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
-import { dayText } from '../app/picker-defaults'
+import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
 import { clientSelect } from '../common/filters'
 import { formSubmit, type Submit } from '../common/form'

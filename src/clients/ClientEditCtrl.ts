@@ -5,7 +5,7 @@
 
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
-import { dayText } from '../app/picker-defaults'
+import { dayText } from '../common/picker-defaults'
 import { tickets } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
 import { isMobile } from '../common/phone'

@@ -5,7 +5,7 @@
 
 import { computed, reactive } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
-import { dayText } from '../app/picker-defaults'
+import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
 import { formSubmit } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'

@@ -147,7 +147,7 @@ export function installHost(win: Window, doc: Document, config: HostConfig): Ins
   const contactBridge: AddContactBridge = {
     invoke: ((op: string, _rec?: unknown, done?: (r: AddContactStatus) => void) => {
       if (op === 'checkAddContactStatus') {
-        fetch(`${root}__bridge/contact_status`)
+        void fetch(`${root}__bridge/contact_status`)
           .then((r) => r.json() as Promise<AddContactStatus>)
           .catch(() => ({ err_code: -1, err_msg: '无法查询关注状态' }))
           .then((r) => done?.(r))

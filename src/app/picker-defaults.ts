@@ -1,2 +1,0 @@
-// The pickers' defaults and texts live with the picker widgets in common/.
-export * from '../common/picker-defaults'
