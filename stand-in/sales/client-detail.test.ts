@@ -45,17 +45,14 @@ describe('the client detail stand-in', () => {
   })
 
   it('serves the seller’s own and the claimable clients, 404 for an unknown id, 400 for no id', async () => {
-    const all = clientBook(server.state, 1001).clients.map((e) => e.record)
+    const book = clientBook(server.state, 1001)
+    const all = book.clients.map((e) => e.record)
+    const own = all.find((c) => c.id === id) as ClientRecord
     const other = all.find((c) => c.salesman_id !== 1 && c.outer_salesman_id !== 1)
-    const pool = all.find((c) => c.salesman_id === 0 && c.outer_salesman_id === 0) ?? {
-      ...structuredClone(all[0] as ClientRecord),
-      id: 99_999_998,
-      salesman_id: 0,
-      outer_salesman_id: 0,
-    }
-    if (!all.includes(pool))
-      clientBook(server.state, 1001).clients.push({ record: pool, enteredAt: 0 })
-    for (const c of [all.find((x) => x.id === id), other, pool] as ClientRecord[]) {
+    // The seed keeps every client with a seller; the public pool's has none.
+    const pool = { ...structuredClone(own), id: 99_999_998, salesman_id: 0, outer_salesman_id: 0 }
+    book.clients.push({ record: pool, enteredAt: 0 })
+    for (const c of [own, other, pool] as ClientRecord[]) {
       const res = await call(server, 'GET', `/api/client/${c.id}`, { token })
       expect(res.json).toEqual(JSON.parse(JSON.stringify(wire(c))))
     }
