@@ -193,7 +193,9 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     },
   }
   const subscribe = subscribeTab(ctx, {
-    ...client,
+    get client() {
+      return scope.client
+    },
     get activeIndexHouse() {
       return scope.activeIndexHouse
     },
