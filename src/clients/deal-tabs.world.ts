@@ -72,6 +72,8 @@ export interface DealWorldSetup {
   even?: boolean
   user?: Record<string, unknown>
   tab?: 2 | 3
+  /** Routes answered late (by ms) from the screen's creation on. */
+  late?: Record<string, number>
 }
 
 /** The screen opened on a client holding `houses`, every read answered. */
@@ -89,6 +91,8 @@ export async function dealWorld(setup: DealWorldSetup) {
   record.houses = setup.houses
   record.client_identity = '330106198501011234'
   if (setup.tab) w.storage.items.set(KEYS.tabNum, String(setup.tab))
+  for (const [route, ms] of Object.entries(setup.late ?? {}))
+    w.sales.fault(route, { kind: 'delay', ms })
   const scope = effectScope().run(() => ClientDetailCtrl(w.ctx, { id: String(record.id) }))
   if (!scope) throw new Error('no scope')
   await w.settle()
