@@ -391,7 +391,8 @@ export const dealRoutes: Route<SalesState>[] = [
           item.status = 2
           total += item.money
         }
-      held.house.waitReturnMoney = Math.max(0, held.house.waitReturnMoney - total)
+      // The app takes the stored total off the waiting money as it is.
+      held.house.waitReturnMoney -= total
       held.house.signMoneyReturn += total
       carriedOver(input.state, held.house, total, chinaTime(input.state.config.now()))
       // The server answers the amount as a numeric text.
