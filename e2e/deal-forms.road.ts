@@ -60,7 +60,7 @@ road(
     assert.equal(servers.sales.requests(STORE).length, 1)
     await shot('form')
     await page.getByRole('button', { name: '确认认购' }).click()
-    await page.getByText('客户详情').waitFor()
+    await page.getByText('最近到访:').waitFor()
     assert.equal(await stored(page, 'tabNum'), '2')
     assert.equal(await stored(page, 'houseIndex'), String(c.houses.length - 1))
   },
@@ -97,7 +97,7 @@ road(
     assert.equal(await page.getByLabel('9.收据编号').inputValue(), 'SJ-1')
     await page.getByRole('button', { name: '取消认购' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await page.getByText('客户详情').waitFor()
+    await page.getByText('最近到访:').waitFor()
     assert.equal(servers.sales.requests(SAVE).length, 1)
   },
 )
@@ -123,7 +123,7 @@ road(
     await carry.waitFor({ state: 'hidden' })
     await shot('carried')
     await page.getByRole('button', { name: '确认签约' }).click()
-    await page.getByText('客户详情').waitFor()
+    await page.getByText('最近到访:').waitFor()
     assert.equal(await stored(page, 'tabNum'), '3')
     assert.equal(h.house.status, 3)
   },
