@@ -116,7 +116,11 @@ describe('recording a payment', () => {
     w.scope.newMoneyReturn(house)
     expect(w.scope.payModal.shown).toBe(true)
     expect(w.scope.payReady).toBe(false)
+    w.scope.moneyReturn.moneyReturn = 1
+    await w.scope.confirmMoneyReturn()
+    expect(w.ui.alerts).toEqual([])
     await w.settle()
+    expect(w.sales.requests(PAY)).toEqual([])
     expect(w.scope.hasReturn).toBe(65_000)
     w.scope.moneyReturn.moneyReturn = amount
     w.scope.moneyReturn.type_note = '尾款'

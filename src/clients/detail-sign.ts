@@ -178,7 +178,8 @@ export function signTab(ctx: SignCtx): SignTab {
       payLane.drop()
       tab.payModal.hide()
     },
-    confirmMoneyReturn: () => pay.run(),
+    // The bound needs this house's recorded amount.
+    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve() : pay.run()),
     openReturnRecord,
     closeReturnRecord: () => {
       recordLane.drop()
