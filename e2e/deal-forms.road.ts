@@ -61,6 +61,7 @@ road(
     await shot('form')
     await page.getByRole('button', { name: '确认认购' }).click()
     await page.waitForURL(/#\/app\/clientDetail\//)
+    await page.getByText('最近到访:').waitFor()
     assert.equal(await stored(page, 'tabNum'), '2')
     assert.equal(await stored(page, 'houseIndex'), String(c.houses.length - 1))
   },
@@ -98,6 +99,7 @@ road(
     await page.getByRole('button', { name: '取消认购' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await page.waitForURL(/#\/app\/clientDetail\//)
+    await page.getByText('最近到访:').waitFor()
     assert.equal(servers.sales.requests(SAVE).length, 1)
   },
 )
@@ -124,6 +126,7 @@ road(
     await shot('carried')
     await page.getByRole('button', { name: '确认签约' }).click()
     await page.waitForURL(/#\/app\/clientDetail\//)
+    await page.getByText('最近到访:').waitFor()
     assert.equal(await stored(page, 'tabNum'), '3')
     assert.equal(h.house.status, 3)
   },

@@ -247,3 +247,9 @@ export function hold(ctx: { http: Http }, path: string): { release(): void } {
   ctx.http = http
   return { release: () => void gate.releaseAll() }
 }
+
+/** The value a test relies on being there; a clear failure when it is not. */
+export function must<T>(value: T | null | undefined, what = 'value'): T {
+  if (value === null || value === undefined) throw new Error(`no ${what}`)
+  return value
+}

@@ -1,7 +1,7 @@
 // The carry-over picker "选择结转": the deposit payments of a house, of which
 // the confirmed ones can be ticked and carried over to it.
 
-import { reactive, toRaw } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tickets } from '../common/call'
 import { looseEq } from '../common/filters'
@@ -14,13 +14,15 @@ import type { CarryDownItem } from './records'
 export interface CarryOverHost {
   /** The house record: the candidate request's body, its `id` the store's path. */
   carryHouse(): Record<string, unknown> | undefined
-  /** A carry-over of `total` yuan was stored. */
-  carried(total: number): void
+  /** A carry-over of `total` yuan was stored for `house` (the record it was sent for). */
+  carried(total: number, house: Record<string, unknown>): void
 }
 
 export interface CarryOverScope {
   modal: Modal
   financials: CarryDownItem[]
+  /** This opening's list has come: only it may be stored. */
+  listed: boolean
   readonly busy: boolean
   selectMoneyReturn(): void
   setCarryDown(item: CarryDownItem): void
@@ -58,7 +60,8 @@ export function CarryOverCtrl(ctx: CarryOverCtx, host: CarryOverHost): CarryOver
   const scope: CarryOverScope = reactive({
     modal: ui.modal(),
     financials: [],
-    busy: false,
+    listed: false,
+    busy: computed(() => store.busy),
     selectMoneyReturn,
     setCarryDown: (item: CarryDownItem) => {
       item.checked = open(item) ? !item.checked : false
@@ -66,31 +69,41 @@ export function CarryOverCtrl(ctx: CarryOverCtx, host: CarryOverHost): CarryOver
     selectAllCarry: () => {
       for (const item of scope.financials) if (open(item)) item.checked = true
     },
-    confirmCarryDown: () => store.run(),
-    closeSelectMoneyModal: () => scope.modal.hide(),
+    // A list from an earlier opening is never posted.
+    confirmCarryDown: () => (scope.listed ? store.run() : Promise.resolve()),
+    closeSelectMoneyModal: () => {
+      lane.drop()
+      scope.modal.hide()
+    },
   }) as CarryOverScope
 
   function selectMoneyReturn(): void {
     scope.modal.show()
+    scope.listed = false
     const house = host.carryHouse()
     if (!house) return
     const ticket = lane.take()
     void call(() => carryDownMoney(http, toRaw(house)), {
       read: (reply) => (Array.isArray(reply.data) ? reply.data.filter(isRecord) : undefined),
     }).then((outcome) => {
-      if (ticket.live && outcome.kind === 'accepted')
+      if (ticket.live && outcome.kind === 'accepted') {
         scope.financials = outcome.value as CarryDownItem[]
+        scope.listed = true
+      }
     })
   }
 
+  let storedFor: Record<string, unknown> = {}
   const store = formSubmit(ui, {
     overlay: true,
-    send: () =>
-      carryDownStore(
+    send: () => {
+      storedFor = host.carryHouse() ?? {}
+      return carryDownStore(
         http,
-        text(host.carryHouse()?.id),
+        text(storedFor.id),
         scope.financials.map((i) => toRaw(i)),
-      ),
+      )
+    },
     test: 'zero',
     accepted: (reply) => {
       for (const item of scope.financials)
@@ -98,7 +111,7 @@ export function CarryOverCtrl(ctx: CarryOverCtx, host: CarryOverHost): CarryOver
           item.checked = false
           item.status = 2
         }
-      host.carried(numberOf(reply.total) ?? 0)
+      host.carried(numberOf(reply.total) ?? 0, storedFor)
       void ui.flash('已成功结转', CARRY_NOTICE_MS)
     },
     refused: (message) => void ui.flash(message, CARRY_NOTICE_MS),

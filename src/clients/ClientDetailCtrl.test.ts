@@ -129,12 +129,13 @@ function heldHttp() {
 }
 
 describe('ClientDetailCtrl on creation', () => {
-  it('sends the record and dictionary reads together, before any reply', () => {
+  it('sends the record and dictionary reads together, before any reply, and the discount dialog its list', () => {
     const w = world()
     open(w)
     expect(w.sales.log.map((r) => r.path)).toEqual([
       `/api/client/${w.record.id}`,
       '/api/companyConfig',
+      '//api/client/discount/getList',
     ])
   })
 
@@ -705,6 +706,7 @@ describe('ClientDetailCtrl after a failed load', () => {
     expect(w.sales.log.map((r) => r.route)).toEqual([
       `/api/client/${w.record.id}`,
       '/api/companyConfig',
+      '//api/client/discount/getList',
     ])
   })
 

@@ -36,6 +36,10 @@ import {
 } from './detail-tabs'
 import { dictionaryList, productTable, type ProductTable } from './dictionary'
 import type { ClientHouse, ClientRecord, IntentionRow } from './records'
+import { subscribeTab, type SubscribeTab } from './detail-subscribe'
+import { signTab, type SignTab } from './detail-sign'
+import { discountTab, type DiscountTab } from './detail-discount'
+import { EDIT_PAY_TYPES } from './pay-type'
 
 export type { TabNumber, ClientView, IntentionGroup, StripTab, Footer }
 
@@ -56,7 +60,8 @@ export interface NameCard {
   house?: { text: string; status: ClientHouse['status'] }
 }
 
-export interface ClientDetailScope extends DetailTabs, Omit<DetailContacts, 'waysArrived'> {
+export interface ClientDetailScope
+  extends DetailTabs, Omit<DetailContacts, 'waysArrived'>, SubscribeTab, SignTab, DiscountTab {
   user: Partial<SalesUser>
   isOutsideSale: boolean
   status: LoadStatus
@@ -156,7 +161,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     footer: computed(() => footerOf(scope)),
     footerReady: computed(() => {
       const step = scope.footer.button?.step
-      return scope.loaded && step !== undefined && step !== 'reConfirmSub'
+      return scope.loaded && step !== undefined && !(step === 'reConfirmSub' && scope.confirmBusy)
     }),
     phonedAt: computed(() =>
       scope.loaded && looseEq(scope.client.clientSource, 0)
@@ -182,6 +187,23 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     },
   })
 
+  const client = {
+    get client() {
+      return scope.client
+    },
+  }
+  const subscribe = subscribeTab(ctx, {
+    get client() {
+      return scope.client
+    },
+    get activeIndexHouse() {
+      return scope.activeIndexHouse
+    },
+    showHouse: (house) => tabs.showHouse(house),
+  })
+  const sign = signTab(ctx)
+  const discount = discountTab(ctx, client)
+
   const go = {
     subscribe: () =>
       void ctx.nav.go('app.subscribe', {
@@ -195,19 +217,22 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
         clientId: scope.client.id,
         path: housePath(scope.activeIndexHouse),
       }),
-    // The temporary hold's confirmation comes with the subscription tab's work;
-    // until then its button is shown disabled (`footerReady`).
-    reConfirmSub: () => undefined,
+    reConfirmSub: () => void subscribe.reConfirmSub(),
   }
 
   Object.assign(scope, {
     ...tabs,
     // Live views on the contacts' own state, unwrapped by the scope.
     ...toRefs(contacts),
+    ...toRefs(subscribe),
+    ...toRefs(sign),
+    ...toRefs(discount),
     saveClientInfo: () => {
       if (!scope.loaded) return
-      // Tabs 2 and 3 (the subscription edit, the signing save) come with their tabs' work.
       if (scope.tabNum === 1) void ctx.nav.go('app.client-edit', { id: scope.client.id })
+      else if (scope.countHouse === 0) return
+      else if (scope.tabNum === 2) subscribe.editSubscribe()
+      else void sign.saveSign(scope.activeIndexHouse)
     },
     footerTap: () => {
       const step = scope.footer.button?.step
@@ -262,7 +287,8 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     (config) => {
       scope.subscribeReasonOpt = dictionaryList(config, 'subscribe_reason')
       scope.subscribeIdTypeOpt = dictionaryList(config, 'subscribe_idtype')
-      scope.paytypesOpt = ['一次性', '分期', '按揭']
+      scope.paytypesOpt = [...EDIT_PAY_TYPES]
+      subscribe.coOwner.setIdTypes(scope.subscribeIdTypeOpt)
       scope.companyConfig.follow_way = dictionaryList(config, 'follow_way')
       scope.products = productTable(config)
       contacts.waysArrived()

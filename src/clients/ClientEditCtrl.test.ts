@@ -164,7 +164,8 @@ describe('ClientEditCtrl: a loaded client', () => {
     const probe = formWorld()
     const c = richClient(probe)
     const w = await ready({ id: String(c.id) })
-    const before = structuredClone(c)
+    // As this world's server holds it once read (the first read files the project's discounts).
+    const before = structuredClone(w.book.clients.find((e) => e.record.id === c.id)?.record)
     expect(w.sales.requests(oneClient).map((r) => r.path)).toEqual([`/api/client/${c.id}`])
     expect(Object.keys(w.f)).toEqual(LOADED_KEYS)
     expect(w.f).toMatchObject({

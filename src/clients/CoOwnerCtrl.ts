@@ -7,7 +7,7 @@ import type { CoOwner } from './records'
 
 /** What a host gives the dialog: the record holding its co-owner list, read at each use. */
 export interface CoOwnerHost {
-  coOwnerHolder(): { coOwners?: CoOwner[] }
+  coOwnerHolder(): { coOwners?: CoOwner[] | null }
 }
 
 export interface CoOwnerScope {

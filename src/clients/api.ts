@@ -321,3 +321,56 @@ export function carryDownStore(
 ): Promise<{ errcode?: number | string; errmsg?: string; total?: unknown }> {
   return http.post(API.baseURL + 'api/client/carryDownMoney/store/' + enc(houseId), items)
 }
+
+// ── the client detail's deal tabs ────────────────────────────────────────
+
+/** A reply that may refuse: `errcode` with its `errmsg`. */
+export interface WriteReply {
+  errcode?: number | string
+  errmsg?: string
+  [key: string]: unknown
+}
+
+/** Saves the subscription edit; the whole record travels, `clientId` and `houseId` last. */
+export function updateSubscribe(http: Http, body: Record<string, unknown>): Promise<WriteReply> {
+  return http.post(API.baseURL + 'api/client/updateSubscribe', body)
+}
+
+/** Deletes one stored receipt photo; `data` is the remaining list as a JSON text. */
+export function removeReceipt(
+  http: Http,
+  body: { clientId: number | string; houseId: number | string; pathUrl: string },
+): Promise<WriteReply> {
+  return http.post(API.baseURL + 'api/client/removeImg', body)
+}
+
+/** Confirms a temporary hold as a subscription. */
+export function reConfirmSub(
+  http: Http,
+  body: { clientId: number | string; houseId: number | string },
+): Promise<WriteReply> {
+  return http.post(API.baseURL + 'api/client/reConfirmSub', body)
+}
+
+/** Saves the signing documents' flags and numbers. */
+export function updateSignData(http: Http, body: Record<string, unknown>): Promise<WriteReply> {
+  return http.post(API.baseURL + 'api/sign/updateSignData', body)
+}
+
+/** The payments recorded against a house: `data`, `nums`, `signReturn`. */
+export function getMoneyReturn(http: Http, houseId: number | string): Promise<WriteReply> {
+  return http.post(API.baseURL + 'api/sign/getMoneyReturn', { house_id: houseId })
+}
+
+/** Records a payment received for a house. */
+export function returnMoney(
+  http: Http,
+  body: {
+    house_id: number | string
+    client_id: number | string | undefined
+    type_note: string
+    moneyReturn: number
+  },
+): Promise<WriteReply> {
+  return http.post(API.baseURL + 'api/sign/returnMoney', body)
+}

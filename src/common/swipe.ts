@@ -23,6 +23,8 @@ export function swipeDirection(dx: number, dy: number): 'left' | 'right' | undef
 interface Bound {
   handlers: SwipeHandlers
   start?: { x: number; y: number; id: number }
+  /** The click that ends a swipe is no tap on what lay under the stroke. */
+  swallow: boolean
   off: () => void
 }
 
@@ -30,16 +32,25 @@ const BOUND = new WeakMap<HTMLElement, Bound>()
 
 export const vSwipe: Directive<HTMLElement, SwipeHandlers> = {
   mounted(el, binding) {
-    const bound: Bound = { handlers: binding.value, off: () => undefined }
+    const bound: Bound = { handlers: binding.value, swallow: false, off: () => undefined }
     const down = (e: PointerEvent) => {
+      bound.swallow = false
       if (e.isPrimary) bound.start = { x: e.clientX, y: e.clientY, id: e.pointerId }
+    }
+    const click = (e: MouseEvent) => {
+      if (!bound.swallow) return
+      bound.swallow = false
+      e.stopPropagation()
+      e.preventDefault()
     }
     const up = (e: PointerEvent) => {
       const start = bound.start
       bound.start = undefined
       if (!start || start.id !== e.pointerId) return
       const way = swipeDirection(e.clientX - start.x, e.clientY - start.y)
-      if (way) bound.handlers[way]?.()
+      if (!way) return
+      bound.swallow = true
+      bound.handlers[way]?.()
     }
     // The browser took the stroke over for scrolling.
     const cancel = () => (bound.start = undefined)
@@ -47,7 +58,9 @@ export const vSwipe: Directive<HTMLElement, SwipeHandlers> = {
     el.addEventListener('pointerdown', down)
     el.addEventListener('pointerup', up)
     el.addEventListener('pointercancel', cancel)
+    el.addEventListener('click', click, true)
     bound.off = () => {
+      el.removeEventListener('click', click, true)
       el.removeEventListener('pointerdown', down)
       el.removeEventListener('pointerup', up)
       el.removeEventListener('pointercancel', cancel)

@@ -357,7 +357,8 @@ export function discountDialog(
   }).then((outcome) => {
     if (outcome.kind !== 'accepted') return
     const r = record()
-    if (mode === 'modal' || !isRecord(r.discount_plan)) r.discount_plan = emptyPlan()
+    // A plan the record already holds (an opening that came first) stays.
+    if (!isRecord(r.discount_plan)) r.discount_plan = emptyPlan()
     scope.discount = preparePlan(outcome.value)
   })
 

@@ -218,6 +218,18 @@ describe('approval steps', () => {
       ],
     ],
     ['no flowSteps at all', { flowStep: 1 }, [{ step: 1, status: 2 }]],
+    ['nothing for a count that is no whole number', { flowStep: '2.5' }, []],
+    ['nothing for a text that is no number', { flowStep: 'abc' }, []],
+    ['nothing for a negative count', { flowStep: -1 }, []],
+    ['nothing without a count', {}, []],
+    [
+      'fewer records than steps',
+      { flowStep: 2, flowSteps: [{ status: 1 }] },
+      [
+        { step: 1, status: 1 },
+        { step: 2, status: 2 },
+      ],
+    ],
   ])('builds %s', (_, reply, steps) => {
     expect(flowSteps(reply)).toEqual(steps)
   })

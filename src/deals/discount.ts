@@ -165,8 +165,10 @@ export function setDiscount(
 
 /** The approval steps of a standing application, from the discount read's reply. */
 export function flowSteps(reply: DiscountReply): DiscountFlowStep[] {
-  const count = numberOf(reply.flowStep) ?? 0
-  if (!Number.isInteger(count) || count <= 0) return [{ step: 0, status: 1 }]
+  const count = numberOf(reply.flowStep)
+  // A count that is no whole number says nothing about the steps.
+  if (count === undefined || !Number.isInteger(count) || count < 0) return []
+  if (count === 0) return [{ step: 0, status: 1 }]
   const records = Array.isArray(reply.flowSteps) ? reply.flowSteps : []
   return Array.from({ length: count }, (_, i) => {
     const r: unknown = records[i]

@@ -9,6 +9,7 @@ import { BadRequest, json, type Route } from '../core'
 import { NO_PROJECT } from './accounts'
 import { chinaTime, clientBook, type ClientRecord } from './client-seed'
 import { ownClients } from './clients'
+import { dealBook } from './deal-book'
 import { ok, refuse, signedIn, type SignedIn } from './endpoint'
 import type { SalesState } from './types'
 
@@ -40,6 +41,8 @@ export function wire(c: ClientRecord): Record<string, unknown> {
       total: String(h.total),
       sign_total: String(h.sign_total),
       deposit: String(h.deposit),
+      waitReturnMoney: String(h.waitReturnMoney),
+      signMoneyReturn: String(h.signMoneyReturn),
     }))
   }
   if (c.outer_salesman_id !== 0 && c.salesman_id === 0 && c.id % 3 === 0) delete out.salesman_id
@@ -59,6 +62,8 @@ export const clientDetailRoutes: Route<SalesState>[] = [
       if (!/^[1-9]\d*$/.test(id)) throw new BadRequest(`not a client id: "${id}"`)
       if (input.session.cid === 0) return refuse(NO_PROJECT)
       const c = ownOrClaimable(input, id)
+      // The project's standing applications are part of its houses from the first read.
+      dealBook(input.state, input.session.cid)
       return c ? wire(c) : notFound(id)
     },
   }),

@@ -160,6 +160,8 @@ function seedApplications(state: SalesState, book: DealBook): void {
       item.type === 0
         ? `${opening}${fixed2(house.total)}x${item.title}${value}`
         : `(${opening}${fixed2(house.total)}-${item.title}${withSpecial ? '' : ' '}￥${value})`
+    house.signDis = { formula, finalTotal: Number(fixed2(price)), status: stage.status }
+    house.sign_total = Number(fixed2(price))
     book.applications.set(house.id, {
       house_id: house.id,
       ...stage,
@@ -204,4 +206,24 @@ export function carryItems(book: DealBook, client: ClientRecord, house: ClientHo
     book.carry.set(house.id, items)
   }
   return items
+}
+
+/** What an application does to its house: the price it concerns and its outcome; none resets both. */
+export function applyOutcome(
+  house: ClientHouse,
+  app: Application | undefined,
+  stage: Application['stage'],
+) {
+  if (stage === 'sign') {
+    house.signDis = app
+      ? { formula: app.formula, finalTotal: Number(app.finalTotal), status: app.status }
+      : null
+    house.sign_total = app ? Number(app.finalTotal) : house.total
+    return
+  }
+  house.Subdis = app
+    ? { formula: app.formula, finalTotal: Number(app.finalTotal), status: app.status }
+    : null
+  house.subscribe_total = app ? Number(app.finalTotal) : house.total
+  house.sign_total = house.subscribe_total
 }

@@ -13,6 +13,7 @@ import {
   type HouseDocument,
 } from './client-seed'
 import { carryItems, dealBook, fixed2, heldHouses, standing } from './deal-book'
+import { carriedOver } from './client-deals'
 import { signedInLoose } from './discounts'
 import { ok, refuse, signedIn, type SignedIn } from './endpoint'
 import type { SalesState } from './types'
@@ -390,9 +391,12 @@ export const dealRoutes: Route<SalesState>[] = [
           item.status = 2
           total += item.money
         }
-      held.house.waitReturnMoney = Math.max(0, held.house.waitReturnMoney - total)
+      // The app takes the stored total off the waiting money as it is.
+      held.house.waitReturnMoney -= total
       held.house.signMoneyReturn += total
-      return ok({ errmsg: '', total })
+      carriedOver(input.state, held.house, total, chinaTime(input.state.config.now()))
+      // The server answers the amount as a numeric text.
+      return ok({ errmsg: '', total: fixed2(total) })
     },
   }),
   signedInLoose({

@@ -5,6 +5,7 @@
 import { BadRequest, type Route } from '../core'
 import { NO_PROJECT } from './accounts'
 import {
+  applyOutcome,
   dealBook,
   fixed2,
   heldHouses,
@@ -151,7 +152,7 @@ export const discountRoutes: Route<SalesState>[] = [
         return refuse(`终价有误，应为 ${finalTotal}`)
       const special = plan.special_discount.length > 0
       const status = special ? 0 : 1
-      book.applications.set(houseId, {
+      const app: Application = {
         house_id: houseId,
         status,
         plan: structuredClone(plan),
@@ -160,7 +161,10 @@ export const discountRoutes: Route<SalesState>[] = [
         flowStep: special ? 3 : 0,
         flowSteps: special ? [{ status: 0 }] : [],
         stage: stageOf(input, cid, houseId),
-      })
+      }
+      book.applications.set(houseId, app)
+      const held = heldHouses(input.state, cid).find((h) => h.house.id === houseId)
+      if (held) applyOutcome(held.house, app, app.stage)
       return ok({ errmsg: '', status })
     },
   }),
@@ -173,8 +177,11 @@ export const discountRoutes: Route<SalesState>[] = [
       if (cid === undefined) return refuse(NO_PROJECT)
       const houseId = numeric((input.body as Body).house_id) ?? 0
       const book = dealBook(input.state, cid)
-      if (!book.applications.has(houseId)) return refuse('该房源没有优惠申请')
+      const app = book.applications.get(houseId)
+      if (!app) return refuse('该房源没有优惠申请')
       book.applications.delete(houseId)
+      const held = heldHouses(input.state, cid).find((h) => h.house.id === houseId)
+      if (held) applyOutcome(held.house, undefined, app.stage)
       return ok({ errmsg: '' })
     },
   }),

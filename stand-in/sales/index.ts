@@ -7,6 +7,7 @@ import { agentRoutes } from './agents'
 import { clientRoutes } from './clients'
 import { clientFormRoutes } from './client-form'
 import { clientDetailRoutes } from './client-detail'
+import { clientDealRoutes } from './client-deals'
 import { dealRoutes } from './deals'
 import { discountRoutes } from './discounts'
 import { homeRoutes } from './home'
@@ -47,6 +48,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...homeRoutes,
     ...toolRoutes,
     ...clientDetailRoutes,
+    ...clientDealRoutes,
     ...houseRoutes,
     ...agentRoutes,
     ...clientFormRoutes,
