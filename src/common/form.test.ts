@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock, settle } from './fake-clock'
 import { fakeUi } from './fake-ui'
-import { formSubmit, type FormSpec } from './form'
+import { formSubmit, type FormSteps } from './form'
 
 /** A form over a request the test answers by hand. */
-function form(spec: Partial<FormSpec<Record<string, unknown>>> = {}) {
+function form(steps: Partial<FormSteps<Record<string, unknown>>> = {}) {
   const ui = fakeUi(new FakeClock())
   const seen: string[] = []
   let answer: (reply: unknown) => void = () => undefined
@@ -22,7 +22,7 @@ function form(spec: Partial<FormSpec<Record<string, unknown>>> = {}) {
     accepted: () => void seen.push('accepted'),
     failed: () => void seen.push('failed'),
     life: { isShown: () => shown },
-    ...spec,
+    ...steps,
   })
   return {
     ui,

@@ -9,7 +9,7 @@ import type { Ui } from './ui'
 /** A rule: the fault's message when the form breaks it, otherwise undefined. */
 export type Rule = () => string | undefined
 
-export interface FormSpec<T> {
+export interface FormSteps<T> {
   /** Checked in order; the first fault is shown and nothing is sent. */
   rules?: readonly Rule[]
   /** How a fault is shown; by default the alert "提示" with "确定". */
@@ -47,16 +47,16 @@ export function firstFault(rules: readonly Rule[]): string | undefined {
 
 export function formSubmit<T = Record<string, unknown>>(
   ui: Pick<Ui, 'alert' | 'loading' | 'loaded'>,
-  spec: FormSpec<T>,
+  steps: FormSteps<T>,
 ): Submit {
   const busy = ref(false)
   // An outcome that arrives after its screen was left is dropped.
-  const lane = tickets(spec.life)
+  const lane = tickets(steps.life)
   async function handle(outcome: Outcome<T>): Promise<void> {
-    if (outcome.kind === 'accepted') await spec.accepted(outcome.value)
+    if (outcome.kind === 'accepted') await steps.accepted(outcome.value)
     else if (outcome.kind === 'refused')
-      await (spec.refused ?? ((m: string) => tell(ui, m)))(outcome.message, outcome.reply)
-    else await spec.failed?.()
+      await (steps.refused ?? ((m: string) => tell(ui, m)))(outcome.message, outcome.reply)
+    else await steps.failed?.()
   }
   return {
     get busy() {
@@ -64,19 +64,19 @@ export function formSubmit<T = Record<string, unknown>>(
     },
     async run() {
       if (busy.value) return
-      const fault = firstFault(spec.rules ?? [])
+      const fault = firstFault(steps.rules ?? [])
       if (fault !== undefined) {
-        await (spec.fault ?? ((m: string) => tell(ui, m)))(fault)
+        await (steps.fault ?? ((m: string) => tell(ui, m)))(fault)
         return
       }
       busy.value = true
       const ticket = lane.take()
-      const overlay = spec.overlay ?? false
+      const overlay = steps.overlay ?? false
       try {
         let outcome: Outcome<T>
         if (overlay !== false) ui.loading(overlay === true ? undefined : overlay)
         try {
-          outcome = await call(spec.send, { test: spec.test, read: spec.read })
+          outcome = await call(steps.send, { test: steps.test, read: steps.read })
         } finally {
           if (overlay !== false) ui.loaded()
         }

@@ -19,7 +19,7 @@ export interface SampleRoom {
   step: number
 }
 
-type Spec = readonly [
+type SampleRow = readonly [
   id: string,
   building: string,
   unit: string,
@@ -28,7 +28,7 @@ type Spec = readonly [
   step?: number,
 ]
 
-const sample = ([id, building, unit, floor, room, step = 0]: Spec): SampleRoom => ({
+const sample = ([id, building, unit, floor, room, step = 0]: SampleRow): SampleRoom => ({
   id,
   building,
   unit,
@@ -40,7 +40,7 @@ const sample = ([id, building, unit, floor, room, step = 0]: Spec): SampleRoom =
   step,
 })
 
-const START_SPECS: Spec[] = [
+const START_ROWS: SampleRow[] = [
   ['1', '1', '1', '1', '101'],
   ['2', '1', '1', '1', '102'],
   ['3', '1', '1', '1', '103'],
@@ -67,7 +67,7 @@ const START_SPECS: Spec[] = [
 ]
 
 /** The unit set, with the buildings of its floor-1, 201 and 301 rooms given. */
-const unitSpecs = (b1: string, b201: string, b301: string): Spec[] => [
+const unitRows = (b1: string, b201: string, b301: string): SampleRow[] => [
   ['1', b1, '2', '1', '101'],
   ['1', b1, '1', '1', '101'],
   ['1', b1, '2', '1', '101'],
@@ -78,22 +78,22 @@ const unitSpecs = (b1: string, b201: string, b301: string): Spec[] => [
   ['3', b301, '2', '3', '301', 2],
 ]
 
-const TABLE_SPECS: Spec[] = [
+const TABLE_ROWS: SampleRow[] = [
   ['1', '1', '1', '1', '101'],
   ['1', '1', '1', '1', '102'],
   ['1', '2', '2', '2', '201'],
   ['1', '3', '2', '3', '301'],
-  ...Array.from({ length: 12 }, (_, i): Spec => ['1', String(i + 4), '2', '1', '101']),
+  ...Array.from({ length: 12 }, (_, i): SampleRow => ['1', String(i + 4), '2', '1', '101']),
 ]
 
 /** The grid when the screen starts. */
-export const START_SET: readonly SampleRoom[] = START_SPECS.map(sample)
+export const START_SET: readonly SampleRoom[] = START_ROWS.map(sample)
 /** The grid after any unit change. */
-export const UNIT_SET: readonly SampleRoom[] = unitSpecs('1', '1', '1').map(sample)
+export const UNIT_SET: readonly SampleRoom[] = unitRows('1', '1', '1').map(sample)
 /** The grid after any search. */
-export const SEARCH_SET: readonly SampleRoom[] = unitSpecs('17', '16', '15').map(sample)
+export const SEARCH_SET: readonly SampleRoom[] = unitRows('17', '16', '15').map(sample)
 /** The filter dialog's building buttons. */
-export const BUILDING_TABLE: readonly SampleRoom[] = TABLE_SPECS.map(sample)
+export const BUILDING_TABLE: readonly SampleRoom[] = TABLE_ROWS.map(sample)
 
 /** How long the grid waits before it shows a new set. */
 export const REGROUP_MS = 1000

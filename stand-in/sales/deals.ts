@@ -231,10 +231,10 @@ function checkSign(body: unknown): string | undefined {
   const got = Object.keys(body)
   if (got.join() !== names.filter((k) => got.includes(k)).join())
     return `keys must come in the form's order: ${got.join(', ')}`
-  for (const [spec, type] of Object.entries(SIGN_FORM)) {
-    const k = spec.replace('?', '')
+  for (const [field, type] of Object.entries(SIGN_FORM)) {
+    const k = field.replace('?', '')
     if (!(k in body)) {
-      if (spec.endsWith('?')) continue
+      if (field.endsWith('?')) continue
       return `missing key "${k}"`
     }
     const v = body[k]
