@@ -13,8 +13,9 @@ import {
   type FilterGroup,
   type FilterOption,
 } from '../common/filter-groups'
+import { filteredList } from '../common/filtered-list'
 import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
-import { isRecord } from '../common/reply'
+import { isRecord, rowsOf } from '../common/reply'
 import { keywordSearch, type KeywordSearch } from '../common/search'
 import {
   clientsByAgent,
@@ -93,8 +94,7 @@ export const isWoman = (a: AgentRecord): boolean => a.sex === 0 || a.sex === '0'
 export const levelMark = (a: AgentRecord): string =>
   a.level === undefined || a.level === null || a.level === '' ? '' : '(' + a.level + ')'
 
-const records = (v: unknown): AgentRecord[] =>
-  Array.isArray(v) ? (v.filter(isRecord) as unknown as AgentRecord[]) : []
+const records = (v: unknown): AgentRecord[] => rowsOf<AgentRecord>(v, ['id'])
 
 /** The agent list (`app.agentList`). */
 export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScope {
@@ -123,9 +123,6 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
       return { rows: records(reply.data) }
     },
   })
-  const query = (): AgentListQuery => ({ fragment: board.fragment, order: board.orderText })
-  const reload = () => void list.reset(query())
-
   const search = keywordSearch<AgentRecord>({
     clock: ctx.clock,
     wait: 900,
@@ -133,6 +130,14 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
       const reply: unknown = await searchAgents(http, keyword)
       return Array.isArray(reply) ? records(reply) : undefined
     },
+  })
+  const parts = filteredList({
+    board,
+    list,
+    query: (): AgentListQuery => ({ fragment: board.fragment, order: board.orderText }),
+    search,
+    ui,
+    groups,
   })
 
   // Rows stay raw for the list frame; a changed agent is put back as a new record.
@@ -181,13 +186,8 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
   readDictionary()
 
   const scope: AgentListScope = reactive({
-    list,
+    ...parts,
     agentList: computed(() => list.items),
-    board,
-    groups,
-    shownOptions: computed(() => groups[board.show]?.options ?? []),
-    search,
-    searchModal: ui.modal(),
     seledAgent: computed(() => seled.value),
     followWays: computed(() => followWays.value),
     form,
@@ -196,10 +196,6 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
     intro,
     sign,
 
-    filterAll: () => {
-      board.all()
-      reload()
-    },
     openFilter: () => {
       if (board.zone) board.zone = false
       else {
@@ -207,20 +203,8 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
         board.menu = false
       }
     },
-    setFilterShow: (n: number) => void (board.show = n),
-    filterConfirm: () => {
-      board.confirm()
-      reload()
-    },
-    filterReset: () => board.reset(),
     setLevel: (option: FilterOption) => board.tap(level, option),
     setDate: (option: FilterOption) => board.tap(date, option),
-    tapOption: (option: FilterOption) =>
-      board.show === 0 ? scope.setLevel(option) : scope.setDate(option),
-    loadMore: () => void list.load(),
-    doRefresh: () => void list.refresh(),
-    openSearch: () => scope.searchModal.show(),
-    closeSearch: () => scope.searchModal.hide(),
     openAgentModal: (edit?: boolean) => form.openAgentModal(edit),
     openAgentDetailModal: (agent: AgentRecord) => detail.openAgentDetailModal(agent),
     callAgent: (a: { phone?: string }) => ctx.platform.openLink('tel:' + enc(a.phone ?? '')),

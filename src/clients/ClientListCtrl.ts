@@ -16,8 +16,9 @@ import {
   type FilterOption,
 } from '../common/filter-groups'
 import { looseEq } from '../common/filters'
+import { filteredList } from '../common/filtered-list'
 import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
-import { isRecord } from '../common/reply'
+import { isRecord, rowsOf } from '../common/reply'
 import { keywordSearch, type KeywordSearch } from '../common/search'
 import { getClients, searchClients, type ClientListRow, type ClientsQuery } from './api'
 
@@ -198,23 +199,27 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
     fetch: async (q, last) => {
       const reply = await getClients(ctx.http, { ...q, lastId: last?.id ?? '' })
       if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
-      const rows = (reply.data as unknown[]).filter(isRecord) as unknown as ClientListRow[]
-      return { rows, total: toInteger(reply.size) }
+      return { rows: rowsOf<ClientListRow>(reply.data, ['id']), total: toInteger(reply.size) }
     },
   })
-  const query = (): ClientListQuery => ({ fragment: board.fragment, order: board.orderText })
-  const reload = () => void list.reset(query())
 
   const search = keywordSearch<ClientListRow>({
     clock: ctx.clock,
     wait: 900,
     send: async (keyword) => {
       const reply: unknown = await searchClients(ctx.http, keyword)
-      return Array.isArray(reply)
-        ? (reply.filter(isRecord) as unknown as ClientListRow[])
-        : undefined
+      return Array.isArray(reply) ? rowsOf<ClientListRow>(reply, ['id']) : undefined
     },
   })
+  const parts = filteredList({
+    board,
+    list,
+    query: (): ClientListQuery => ({ fragment: board.fragment, order: board.orderText }),
+    search,
+    ui: ctx.ui,
+    groups: ORDER.map((n) => groups[n]),
+  })
+  const { reload } = parts
 
   const visible = (n: number): boolean => {
     const name = ORDER[n]
@@ -226,10 +231,8 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
   const plain = (name: ClientGroupName) => (option: FilterOption) => board.tap(groups[name], option)
 
   const scope: ClientListScope = reactive({
-    list,
+    ...parts,
     clients: computed(() => list.items),
-    board,
-    groups: ORDER.map((n) => groups[n]),
     allExtend,
     clientExtends,
     filterType: null,
@@ -246,13 +249,10 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
       if (!visible(n)) return []
       return ORDER[n] === 'extend' ? clientExtends : (scope.groups[n]?.options ?? [])
     }),
-    search,
-    searchModal: ctx.ui.modal(),
 
     filterAll: () => {
       scope.filterType = null
-      board.all()
-      reload()
+      parts.filterAll()
     },
     openFilter: (t: 1 | 2) => {
       if (!board.zone) {
@@ -262,12 +262,6 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
       scope.filterType = t
       board.show = t === 1 ? 2 : 0
     },
-    setFilterShow: (n: number) => void (board.show = n),
-    filterConfirm: () => {
-      board.confirm()
-      reload()
-    },
-    filterReset: () => board.reset(),
     tapOption: (option: FilterOption) => {
       const name = ORDER[board.show]
       if (name === undefined) return
@@ -316,12 +310,8 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
       board.confirm()
       reload()
     },
-    loadMore: () => void list.load(),
-    doRefresh: () => void list.refresh(),
     goClientDetail: (id: number | string) => void ctx.nav.go('app.client-detail', { id }),
     editClient: (id: number) => void ctx.nav.go('app.client-edit', { id }),
-    openSearch: () => scope.searchModal.show(),
-    closeSearch: () => scope.searchModal.hide(),
     openResult: (row: ClientListRow) => {
       scope.searchModal.hide()
       scope.goClientDetail(row.id)
