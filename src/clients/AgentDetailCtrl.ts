@@ -7,8 +7,8 @@ import type { Ctx, Modal } from '../app/ctx'
 import { dayText } from '../common/picker-defaults'
 import { underOverlay } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
-import { pagedList, type PagedList } from '../common/paged-list'
-import { isRecord, rowsOf } from '../common/reply'
+import { pageOfRows, pagedList, type PagedList } from '../common/paged-list'
+import { isRecord } from '../common/reply'
 import {
   addAgentFollow,
   getAgentFollow,
@@ -198,7 +198,7 @@ export function AgentClientsCtrl(
     fetch: async (id) => {
       if (id === undefined) return undefined
       const reply: unknown = await fetch(http, id)
-      return Array.isArray(reply) ? { rows: rowsOf<ClientListRow>(reply, ['id']) } : undefined
+      return Array.isArray(reply) ? pageOfRows<ClientListRow>(reply, ['id']) : undefined
     },
   })
   // Another agent's detail: the rows (and a reply on its way) are no longer this agent's.

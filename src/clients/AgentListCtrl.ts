@@ -14,7 +14,7 @@ import {
   type FilterOption,
 } from '../common/filter-groups'
 import { filteredList } from '../common/filtered-list'
-import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
+import { endShortOf, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord, rowsOf } from '../common/reply'
 import { keywordSearch, type KeywordSearch } from '../common/search'
 import {
@@ -120,7 +120,7 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
     fetch: async (q, last) => {
       const reply = await getAgents(http, { ...q, lastId: last?.id ?? '' })
       if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
-      return { rows: records(reply.data) }
+      return pageOfRows<AgentRecord>(reply.data, ['id'])
     },
   })
   const search = keywordSearch<AgentRecord>({

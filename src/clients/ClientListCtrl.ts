@@ -17,7 +17,7 @@ import {
 } from '../common/filter-groups'
 import { looseEq } from '../common/filters'
 import { filteredList } from '../common/filtered-list'
-import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
+import { endAtTotal, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord, rowsOf } from '../common/reply'
 import { keywordSearch, type KeywordSearch } from '../common/search'
 import { getClients, searchClients, type ClientListRow, type ClientsQuery } from './api'
@@ -199,7 +199,7 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
     fetch: async (q, last) => {
       const reply = await getClients(ctx.http, { ...q, lastId: last?.id ?? '' })
       if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
-      return { rows: rowsOf<ClientListRow>(reply.data, ['id']), total: toInteger(reply.size) }
+      return pageOfRows<ClientListRow>(reply.data, ['id'], toInteger(reply.size))
     },
   })
 

@@ -5,13 +5,27 @@
 
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { tickets } from './call'
+import { rowsOf } from './reply'
 import type { Ui } from './ui'
 
 /** One page as a fetcher hands it over; `total` is the server's count of matching rows, where it gives one. */
 export interface PageOf<R> {
   rows: readonly R[]
   total?: number
+  /** The rows the reply held, those skipped as unusable included; `rows.length` when absent. */
+  received?: number
 }
+
+/** The page of a reply's rows: the records with every key the screen needs; the others skipped, though counted as received. */
+export function pageOfRows<R extends object>(
+  data: readonly unknown[],
+  keys: readonly (keyof R & string)[],
+  total?: number,
+): PageOf<R> {
+  return { rows: rowsOf<R>(data, keys), received: data.length, total }
+}
+
+const received = (page: PageOf<unknown>): number => page.received ?? page.rows.length
 
 /**
  * Decides after each first or next page whether the list has ended; `held`
@@ -22,13 +36,13 @@ export type EndTest = (page: PageOf<unknown>, held: number, first: boolean) => b
 
 /** Ended once the rows held reach the server's total, or at a page with no rows. */
 export const endAtTotal: EndTest = (page, held) =>
-  page.rows.length === 0 || (page.total !== undefined && held >= page.total)
+  received(page) === 0 || (page.total !== undefined && held >= page.total)
 
 /** Ended at a page shorter than `size`. */
 export const endShortOf =
   (size: number): EndTest =>
   (page) =>
-    page.rows.length < size
+    received(page) < size
 
 /**
  * - idle: more rows may come; the scroll trigger is armed;
