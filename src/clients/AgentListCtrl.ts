@@ -4,19 +4,13 @@
 // anew at every entry.
 
 import { computed, reactive, shallowRef } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Params } from '../app/ctx'
 import { enc } from '../app/roots'
-import {
-  filterBoard,
-  filterGroup,
-  type FilterBoard,
-  type FilterGroup,
-  type FilterOption,
-} from '../common/filter-groups'
-import { filteredList } from '../common/filtered-list'
-import { endShortOf, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
+import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
+import { filteredList, type FilteredList } from '../common/filtered-list'
+import { endShortOf, pageOfRows, pagedList } from '../common/paged-list'
 import { isRecord, rowsOf } from '../common/reply'
-import { keywordSearch, type KeywordSearch } from '../common/search'
+import { keywordSearch } from '../common/search'
 import {
   clientsByAgent,
   signClientsByAgent,
@@ -45,17 +39,9 @@ export type AgentListQuery = Omit<AgentsQuery, 'lastId'>
 /** Rows in a full page: a shorter one ends the list. */
 export const AGENT_PAGE_SIZE = 10
 
-export interface AgentListScope {
-  list: PagedList<AgentRecord, AgentListQuery>
+export interface AgentListScope extends FilteredList<AgentRecord, AgentListQuery> {
   /** The rows held. */
   readonly agentList: AgentRecord[]
-  board: FilterBoard
-  /** "等级" and "日期", by `filterShow` number. */
-  readonly groups: readonly FilterGroup[]
-  /** The options of the group on show. */
-  readonly shownOptions: readonly FilterOption[]
-  search: KeywordSearch<AgentRecord>
-  searchModal: Modal
   /** The agent whose detail was opened last (the row or result itself). */
   readonly seledAgent: AgentRecord | null
   /** The follow-up ways of the dictionary; empty while none are held. */
@@ -66,19 +52,9 @@ export interface AgentListScope {
   intro: AgentClientsScope
   sign: AgentClientsScope
 
-  filterAll(): void
   openFilter(): void
-  setFilterShow(n: number): void
-  filterConfirm(): void
-  filterReset(): void
   setLevel(option: FilterOption): void
   setDate(option: FilterOption): void
-  /** A tap on an option of the group on show. */
-  tapOption(option: FilterOption): void
-  loadMore(): void
-  doRefresh(): void
-  openSearch(): void
-  closeSearch(): void
   openAgentModal(edit?: boolean): void
   openAgentDetailModal(agent: AgentRecord): void
   callAgent(agent: { phone?: string }): void

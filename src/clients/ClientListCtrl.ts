@@ -3,23 +3,22 @@
 // keyword search. A kept screen: it loads once, when it is built.
 
 import { computed, reactive, shallowReactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Params } from '../app/ctx'
 import { enc } from '../app/roots'
 import {
   ANY,
   filterBoard,
   filterGroup,
   filterOption,
-  type FilterBoard,
   type FilterGroup,
   type FilterId,
   type FilterOption,
 } from '../common/filter-groups'
 import { looseEq } from '../common/filters'
-import { filteredList } from '../common/filtered-list'
-import { endAtTotal, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
+import { filteredList, type FilteredList } from '../common/filtered-list'
+import { endAtTotal, pageOfRows, pagedList } from '../common/paged-list'
 import { isRecord, rowsOf } from '../common/reply'
-import { keywordSearch, type KeywordSearch } from '../common/search'
+import { keywordSearch } from '../common/search'
 import { getClients, searchClients, type ClientListRow, type ClientsQuery } from './api'
 
 export type { ClientListRow }
@@ -36,11 +35,9 @@ export interface PanelEntry {
   show: number
 }
 
-export interface ClientListScope {
-  list: PagedList<ClientListRow, ClientListQuery>
+export interface ClientListScope extends FilteredList<ClientListRow, ClientListQuery> {
   /** The rows held. */
   readonly clients: ClientListRow[]
-  board: FilterBoard
   /** The seven groups, by `filterShow` number. */
   readonly groups: readonly FilterGroup[]
   /** Every extension option, "不限" first. */
@@ -55,16 +52,8 @@ export interface ClientListScope {
   readonly panel: readonly PanelEntry[]
   /** The options of the group on show; none while that group is hidden. */
   readonly shownOptions: readonly FilterOption[]
-  search: KeywordSearch<ClientListRow>
-  searchModal: Modal
 
-  filterAll(): void
   openFilter(t: 1 | 2): void
-  setFilterShow(n: number): void
-  filterConfirm(): void
-  filterReset(): void
-  /** A tap on an option of the group on show. */
-  tapOption(option: FilterOption): void
   setClientType(option: FilterOption): void
   setClientDate(option: FilterOption): void
   setStatus(option: FilterOption): void
@@ -76,12 +65,8 @@ export interface ClientListScope {
   removeFilter(chip: FilterOption): void
   /** A chip tapped above the list: the remaining chips apply at once. */
   removeListFilter(chip: FilterOption): void
-  loadMore(): void
-  doRefresh(): void
   goClientDetail(id: number | string): void
   editClient(id: number): void
-  openSearch(): void
-  closeSearch(): void
   openResult(row: ClientListRow): void
   callClient(row: ClientListRow): void
   messageClient(row: ClientListRow): void

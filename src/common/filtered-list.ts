@@ -47,14 +47,16 @@ export interface FilteredListParts<R, Q> {
   closeSearch(): void
 }
 
-/** What `FilterPanel` binds: the board, the options on show and the panel's controls. */
-export type FilterPanelScope = Pick<
-  FilteredListParts<unknown, unknown>,
-  'setFilterShow' | 'tapOption' | 'filterReset' | 'filterConfirm'
-> & {
-  readonly board: Pick<FilterBoard, 'zone' | 'chips' | 'show'>
+/** The shared members as a screen's scope holds them. */
+export type FilteredList<R, Q> = Omit<FilteredListParts<R, Q>, 'shownOptions'> & {
   readonly shownOptions: readonly FilterOption[]
 }
+
+/** What `FilterPanel` binds: the board, the options on show and the panel's controls. */
+export type FilterPanelScope = Pick<
+  FilteredList<unknown, unknown>,
+  'shownOptions' | 'setFilterShow' | 'tapOption' | 'filterReset' | 'filterConfirm'
+> & { readonly board: Pick<FilterBoard, 'zone' | 'chips' | 'show'> }
 
 export function filteredList<R, Q>(opts: FilteredListOptions<R, Q>): FilteredListParts<R, Q> {
   const { board, list, groups } = opts

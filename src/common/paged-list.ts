@@ -1,7 +1,7 @@
 // The one paged list every list screen composes: rows fetched page by page
 // for a query, on Vant List's and PullRefresh's protocol. The screen makes
-// the first load itself (List runs with `immediate-check` off), unless its
-// rows part checks at once (`PagedRows` trigger "eager").
+// the first load itself: `load` asks for nothing while no row is held, so a
+// List that checks at once (`PagedRows` trigger "eager") never doubles it.
 
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { tickets } from './call'
