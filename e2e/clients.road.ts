@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { road } from './harness'
+import { moreRowsThan, road, rowsToEnd } from './harness'
 
 const SELLER = '13800000001'
 const LIST = '/api/clients'
@@ -12,7 +12,7 @@ const rows = (page: Page) => page.locator('.row:not(.result)')
 /** Scrolls to the end of the list and waits for one more page. */
 async function nextPage(page: Page, held: number): Promise<void> {
   await page.mouse.wheel(0, 100_000)
-  await page.waitForFunction((n) => document.querySelectorAll('.row:not(.result)').length > n, held)
+  await moreRowsThan(page, held)
 }
 
 road(
@@ -29,7 +29,7 @@ road(
     const firstPages = () => asked().filter((q) => q.includes('&lastId=&'))
     await nextPage(page, 10)
     await nextPage(page, 20)
-    assert.equal(await rows(page).count(), 30)
+    assert.equal(await rowsToEnd(page), 30)
     assert.equal(asked().length, 3)
     assert.ok(asked().every((q, i) => i === 0 || /^\?&lastId=\d+&order=DESC$/.test(q)))
 

@@ -28,6 +28,25 @@ export interface RoadContext {
   shot(name: string): Promise<void>
 }
 
+/**
+ * The rows a paged list holds, seen from its end: the index of the last row
+ * drawn, plus one (a list draws only the rows near the view).
+ */
+export const rowsToEnd = (page: Page): Promise<number> => page.evaluate(lastDrawn)
+
+/** Waits until a list, seen from its end, holds more than `held` rows. */
+export async function moreRowsThan(page: Page, held: number): Promise<void> {
+  for (const until = Date.now() + 10_000; (await rowsToEnd(page)) <= held; ) {
+    if (Date.now() > until) throw new Error(`the list holds no more than ${held} rows`)
+    await page.waitForTimeout(50)
+  }
+}
+
+function lastDrawn(): number {
+  const drawn = document.querySelectorAll('.paged-rows__track > [data-index]')
+  return drawn.length ? Number(drawn[drawn.length - 1]?.getAttribute('data-index')) + 1 : 0
+}
+
 let running: Running | undefined
 let browser: Browser | undefined
 

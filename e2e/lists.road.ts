@@ -3,8 +3,8 @@
 // refreshes it; a very long name keeps its row to one line.
 
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { road } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { moreRowsThan, road, rowsToEnd } from './harness'
 
 const SELLER = '13800000001'
 const LIST = '/api/clients'
@@ -18,13 +18,13 @@ async function finger(page: Page) {
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
   const point = (x: number, y: number) => [{ x, y, radiusX: 1, radiusY: 1, force: 1 }]
   return {
-    /** A tap on the middle of the element, once it is in view and nothing covers the screen. */
-    tap: async (text: string) => {
-      const target = page.getByText(text, { exact: true })
+    /** A tap on the middle of the element (or of the text), once it is in view and nothing covers the screen. */
+    tap: async (what: string | Locator) => {
+      const target = typeof what === 'string' ? page.getByText(what, { exact: true }) : what
       await target.scrollIntoViewIfNeeded()
       await page.locator('.van-toast').waitFor({ state: 'hidden' })
       const box = await target.boundingBox()
-      assert.ok(box, `${text} is not shown`)
+      assert.ok(box, `${String(what)} is not shown`)
       const at = point(box.x + box.width / 2, box.y + box.height / 2)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -59,19 +59,16 @@ road(
     assert.deepEqual(asked(), ['', ''])
 
     // The end of the list: the next page is refused, the ten rows stay above the error line.
-    const held = await rows(page).count()
+    const held = await rowsToEnd(page)
     servers.sales.fault(LIST, { kind: 'refuse', errmsg: '系统忙' })
     await page.mouse.wheel(0, 100_000)
     await page.getByText(ERROR_LINE).waitFor()
-    assert.equal(await rows(page).count(), held)
+    assert.equal(await rowsToEnd(page), held)
     await shot('next-failed')
     servers.sales.fault(LIST, undefined)
     const last = asked().at(-1)
     await touch.tap(ERROR_LINE)
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('.row:not(.result)').length > n,
-      held,
-    )
+    await moreRowsThan(page, held)
     assert.equal(await page.getByText(ERROR_LINE).count(), 0)
     assert.equal(asked().at(-1), last)
     assert.notEqual(last, '')
@@ -126,5 +123,42 @@ road(
       call && text && text.x + text.width <= call.x,
       'the name stops before the call button',
     )
+  },
+)
+
+road(
+  'a long client list draws only the rows near the view, and a row far down, opened and left, is where it was',
+  async ({ page, openApp, shot }) => {
+    const touch = await finger(page)
+    await openApp('/app/clientlist', { signedIn: SELLER })
+    await rows(page).nth(9).waitFor()
+    while ((await rowsToEnd(page)) < 120) {
+      const held = await rowsToEnd(page)
+      await page.mouse.wheel(0, 100_000)
+      await moreRowsThan(page, held)
+    }
+    assert.ok((await rows(page).count()) < 40, 'only the rows near the view are drawn')
+    await page.mouse.wheel(0, -1500)
+    await page.waitForTimeout(300)
+    const index = await page.evaluate(
+      () => document.elementFromPoint(190, 400)?.closest('.row')?.getAttribute('data-index') ?? '',
+    )
+    const far = page.locator(`.row[data-index="${index}"]`)
+    const name = await far.locator('.name').innerText()
+    const at = await far.boundingBox()
+    const scrolled = await page.evaluate(() => window.scrollY)
+    assert.ok(Number(index) > 90, `row ${index} is far down`)
+    await shot('far-down')
+
+    await touch.tap(far.locator('.line').first())
+    await page.waitForURL(/#\/app\/clientDetail\//)
+    await page.getByText('返回').first().click()
+    await page.waitForURL(/#\/app\/clientlist$/)
+    const again = page.locator(`.row[data-index="${index}"]`)
+    await again.waitFor()
+    assert.equal(await again.locator('.name').innerText(), name)
+    assert.deepEqual(await again.boundingBox(), at)
+    assert.equal(await page.evaluate(() => window.scrollY), scrolled)
+    await shot('back')
   },
 )

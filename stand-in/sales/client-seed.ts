@@ -6,6 +6,7 @@
 import { intIn, mulberry32, pickFrom, type Rng } from './random'
 import { seedAgents, type AgentEntry } from './agent-seed'
 import type { SalesState } from './types'
+import { DEMO } from './demo'
 
 // ── the records, as the server sends them ────────────────────────────────
 
@@ -262,12 +263,12 @@ function dictionaryFor(cid: number): Dictionary {
   return d
 }
 
-/** Clients per salesperson: the demo seller's first project holds thousands, the second a few dozen. */
+/** Clients per salesperson in a project: a demo account's as it says, 15 otherwise. */
 function clientsFor(state: SalesState, accountId: number, cid: number): number {
   const account = state.accounts.find((a) => a.id === accountId)
   const index = account?.projects.indexOf(cid) ?? -1
-  if (accountId === 1) return index === 0 ? 3000 : index === 1 ? 36 : 12
-  return 15
+  const demo = DEMO.find((d) => d.phone === account?.phone)
+  return demo?.books?.[index] ?? 15
 }
 
 const money = (rng: Rng, lo: number, hi: number) => intIn(rng, lo, hi) * 1000

@@ -14,6 +14,8 @@ export interface DemoAccount {
   group_id: number
   team_role: number
   projects: number[]
+  /** Clients in each project's book, in the order of `projects`; 15 where absent. */
+  books?: number[]
 }
 
 export const DEMO: readonly DemoAccount[] = [
@@ -26,6 +28,7 @@ export const DEMO: readonly DemoAccount[] = [
     group_id: 1,
     team_role: 0,
     projects: [1001, 1002, 1003],
+    books: [3000, 36, 12],
   },
   {
     phone: '13800000002',
@@ -56,5 +59,16 @@ export const DEMO: readonly DemoAccount[] = [
     group_id: 1,
     team_role: 0,
     projects: [],
+  },
+  {
+    phone: '13800000005',
+    password: DEMO_PASSWORD,
+    description: 'salesperson with a book of 10,000 clients, one project',
+    name: '刘洋',
+    role_name: '置业顾问',
+    group_id: 1,
+    team_role: 0,
+    projects: [1005],
+    books: [10_000],
   },
 ]
