@@ -7,6 +7,11 @@
 // forced GC with sign-in on show; exits non-zero when a budget is broken.
 // Milliseconds vary from run to run on a shared machine; the ratios within
 // one run are what hold.
+//
+// A second row scrolls the client list of a 10,000-client book to its end at
+// 1x and prints, at 100, 1,000 and 10,000 rows held, a page's reply to its
+// rows on show (median), the list's DOM nodes and the heap after a forced GC,
+// and the longest task while pages were appended.
 
 import { execFileSync } from 'node:child_process'
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -38,6 +43,21 @@ const PHONE = 'input[placeholder="189xxxxxxxx"]'
  */
 const BUDGET = { firstLoadKB: 72, vsReference: 1.0, heapVsReference: 1.6 / 1.49 }
 const EXTRA_STATES = 30
+/** The long list's budgets: a page at 10,000 rows held against one at 100, the DOM, the heap, a task. */
+const LIST_BUDGET = { replyVs100: 1.5, domNodes: 2000, heapMB: 30, taskMs: 100 }
+const LONG_BOOK = '13800000005'
+const LIST_MARKS = [100, 1000, 10_000] as const
+/** Pages whose reply-to-rows time counts at a mark: those just before it. */
+const PAGES_AT_MARK = 9
+
+declare global {
+  interface Window {
+    /** When each reply of the client list's read was read, in the page's clock. */
+    benchReplies: number[]
+    /** The long tasks' durations. */
+    benchTasks: number[]
+  }
+}
 
 /** Adds placeholder states to the screen table, as the screens still to come will. */
 function widerTable(): Plugin {
@@ -179,6 +199,94 @@ async function screenOpen(
   return { uncached, cached }
 }
 
+interface ListMark {
+  held: number
+  replyMs: number
+  domNodes: number
+  heapMB: number
+}
+
+/**
+ * Scrolls the client list of the long book to its end at 1x, a page at a
+ * time: each reply of the list's read is timed until its first row is
+ * drawn and a frame has passed.
+ */
+async function longList(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+): Promise<{ marks: ListMark[]; longestTask: number }> {
+  const page = await slowPage(browser, 1)
+  await page.addInitScript(() => {
+    window.benchReplies = []
+    window.benchTasks = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.benchTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+    const plain = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const res = await plain(input, init)
+      if (!String(input).includes('/api/clients?')) return res
+      const text = res.text.bind(res)
+      res.text = async () => {
+        const body = await text()
+        window.benchReplies.push(performance.now())
+        return body
+      }
+      return res
+    }
+  })
+  await page.route(`${appUrl}__blank`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+  )
+  await page.goto(`${appUrl}__blank`)
+  await page.evaluate((t) => localStorage.setItem('plovekToken', t), token)
+  await page.goto(`${appUrl}#/app/clientlist`)
+  await page.locator('.paged-rows__track > [data-index="9"]').waitFor()
+  const cdp = await page.context().newCDPSession(page)
+  const marks: ListMark[] = []
+  let tasksFrom = 0
+  let longestTask = 0
+  for (const mark of LIST_MARKS) {
+    // Each page: to the end, then the reply and the frame its first row shows in.
+    const times = await page.evaluate(async (upTo) => {
+      // Inline only: the page has none of the build's helpers for named functions.
+      const track = document.querySelector('.paged-rows__track')
+      const out: number[] = []
+      window.scrollTo(0, document.documentElement.scrollHeight)
+      await new Promise((ok) => requestAnimationFrame(ok))
+      for (;;) {
+        // At the end of the list, the last row drawn is the last held.
+        const n = Number(track?.lastElementChild?.getAttribute('data-index') ?? -1) + 1
+        if (n >= upTo) break
+        const replies = window.benchReplies.length
+        window.scrollTo(0, document.documentElement.scrollHeight)
+        for (let frames = 0; !track?.querySelector(`:scope > [data-index="${n}"]`); frames++) {
+          if (frames > 1200) throw new Error(`no row after ${n}`)
+          await new Promise((ok) => requestAnimationFrame(ok))
+        }
+        const shown = performance.now()
+        const reply = window.benchReplies[replies]
+        if (reply !== undefined) out.push(shown - reply)
+      }
+      return out
+    }, mark)
+    const tasks = await page.evaluate(() => window.benchTasks)
+    longestTask = Math.max(longestTask, ...tasks.slice(tasksFrom), 0)
+    tasksFrom = tasks.length
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    marks.push({
+      held: mark,
+      replyMs: median(times.slice(-PAGES_AT_MARK)),
+      domNodes: await page.evaluate(() => document.querySelectorAll('.paged-rows *').length),
+      heapMB: usedSize / 2 ** 20,
+    })
+  }
+  await page.context().close()
+  return { marks, longestTask }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 type Subject = 'floor' | 'reference' | 'app' | 'wide'
@@ -241,6 +349,8 @@ async function main() {
         await screenOpen(browser, running.urls.app, tokenFor(running.sales.state, '13800000001')),
       )
 
+    const list = await longList(browser, running.urls.app, tokenFor(running.sales.state, LONG_BOOK))
+
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`
     const mib = (b: number) => `${(b / 2 ** 20).toFixed(2)} MiB`
     const at = (rate: number, s: Subject) => median(ms.get(rate)?.[s] ?? [])
@@ -288,6 +398,47 @@ async function main() {
         `≤ ${BUDGET.heapVsReference.toFixed(2)}`,
         heapRatio <= BUDGET.heapVsReference,
       ])
+    }
+    console.log(
+      `the client list of a ${LIST_MARKS.at(-1)}-client book scrolled to its end, 1x, 375x812\n`,
+    )
+    console.log('| rows held | reply to rows on show (median) | list DOM nodes | heap after GC |')
+    console.log('|---|---|---|---|')
+    for (const m of list.marks)
+      console.log(
+        `| ${m.held} | ${m.replyMs.toFixed(1)} ms | ${m.domNodes} | ${m.heapMB.toFixed(1)} MB |`,
+      )
+    console.log(`\nlongest task while pages were appended: ${list.longestTask.toFixed(0)} ms\n`)
+    const first = list.marks[0]
+    const last = list.marks.at(-1)
+    if (first && last) {
+      const vs = last.replyMs / first.replyMs
+      rows.push(
+        [
+          `list: reply to rows at ${last.held} / at ${first.held} held`,
+          vs.toFixed(2),
+          `≤ ${LIST_BUDGET.replyVs100}`,
+          vs <= LIST_BUDGET.replyVs100,
+        ],
+        [
+          'list: DOM nodes, most at any mark',
+          String(Math.max(...list.marks.map((m) => m.domNodes))),
+          `≤ ${LIST_BUDGET.domNodes}`,
+          list.marks.every((m) => m.domNodes <= LIST_BUDGET.domNodes),
+        ],
+        [
+          `list: heap after GC at ${last.held} held`,
+          `${last.heapMB.toFixed(1)} MB`,
+          `≤ ${LIST_BUDGET.heapMB} MB`,
+          last.heapMB <= LIST_BUDGET.heapMB,
+        ],
+        [
+          'list: longest task while appending',
+          `${list.longestTask.toFixed(0)} ms`,
+          `≤ ${LIST_BUDGET.taskMs} ms`,
+          list.longestTask <= LIST_BUDGET.taskMs,
+        ],
+      )
     }
     console.log('| budget | value | limit | ok |\n|---|---|---|---|')
     for (const [m, v, b, ok] of rows) console.log(`| ${m} | ${v} | ${b} | ${ok ? 'yes' : 'NO'} |`)
