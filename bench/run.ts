@@ -408,7 +408,9 @@ async function main() {
       console.log(
         `| ${m.held} | ${m.replyMs.toFixed(1)} ms | ${m.domNodes} | ${m.heapMB.toFixed(1)} MB |`,
       )
-    console.log(`\nlongest task while pages were appended: ${list.longestTask.toFixed(0)} ms\n`)
+    console.log(
+      `\nlongest task while pages were appended: ${list.longestTask ? `${list.longestTask.toFixed(0)} ms` : 'none of 50 ms or more'}\n`,
+    )
     const first = list.marks[0]
     const last = list.marks.at(-1)
     if (first && last) {
