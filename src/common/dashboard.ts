@@ -220,6 +220,8 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
   const held = shallowReactive({
     values: {} as Record<string, unknown>,
     extras: {} as Record<string, unknown>,
+    /** The period of the figures held: a failed load leaves its line beside them. */
+    key: 'day' as PeriodKey,
   })
   // The list drops a late page; the figures that came with it go with it.
   const lane = tickets()
@@ -244,6 +246,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       if (!ticket.live || !isRecord(reply)) return undefined
       const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
       if (key === 'interval') sel.gapDate = caption
+      held.key = key
       held.extras = row.extras ? row.extras(rows, last === undefined, held.extras) : {}
       held.values = figuresOf(row, reply, {
         key,
@@ -257,7 +260,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
 
   const lineOf = (card: CardRow<C>): string | undefined => {
     if (typeof card.lines === 'string') return card.lines
-    const key = sel.activeDateTab
+    const key = sel.activeDateTab === 'interval' ? 'interval' : held.key
     if (key === 'interval' && row.interval === 'gap' && sel.gapDate === '') return undefined
     return card.lines[key]
   }
