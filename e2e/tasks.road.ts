@@ -133,7 +133,7 @@ road(
       await page.waitForTimeout(200)
     }
     const sibling = (caption: string) => () =>
-      page.locator('.dash__sibling:visible', { hasText: caption }).click()
+      page.locator('.choices__one:visible', { hasText: caption }).click()
     const tile = (caption: string) => () =>
       page.locator('.van-grid-item:visible', { hasText: caption }).click()
     const road = [

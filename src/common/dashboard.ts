@@ -72,6 +72,8 @@ export interface DashboardRow<C extends FrameCtx> {
   multiplier?: (reply: Record<string, unknown>) => unknown
   /** End of the list: rows held ≥ `size`, or a page under 10 rows. */
   ends: 'size' | 'short'
+  /** How a row shows. */
+  view: (row: DashRow) => RowView
   /** A tap on a row; rows cannot be tapped without. */
   tapRow?: (ctx: C, row: DashRow) => void
   /** The interval line shows while `gapDate` is set, or while the interval tab is active. */
@@ -85,6 +87,14 @@ export interface DashboardRow<C extends FrameCtx> {
     first: boolean,
     held: Record<string, unknown>,
   ) => Record<string, unknown>
+}
+
+/** What a row shows: its name, the lines under it, and on the right a label over a time. */
+export interface RowView {
+  name: string
+  lines: readonly string[]
+  label?: string
+  time?: string
 }
 
 /** A text piece of a card line; `accent` in the accent colour. */
@@ -107,6 +117,7 @@ export interface DashboardScope {
   /** The cards of the period now shown. */
   readonly cards: ShownCard[]
   readonly rowsTappable: boolean
+  rowView(row: DashRow): RowView
   backToRoot(): void
   openSibling(index: number): void
   tapCard(index: number): void
@@ -281,6 +292,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       })
     },
     rowsTappable: row.tapRow !== undefined,
+    rowView: (r: DashRow) => row.view(r),
     backToRoot: () => row.back(ctx),
     openSibling: (i: number) => {
       const s = row.siblings[i]

@@ -3,6 +3,7 @@
 
 import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
+import type { RowView } from '../common/dashboard'
 import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
 import { monthRangeSelector, separateKeys, type MonthRangeSelector } from '../common/period'
 import { isRecord, numberOf } from '../common/reply'
@@ -24,6 +25,7 @@ export interface TaskMoneyScope {
   sel: MonthRangeSelector
   list: PagedList<MoneyRow, MoneyKind>
   changeTab(type: MoneyKind): void
+  rowView(row: MoneyRow): RowView
   openClient(row: MoneyRow): void
   doRefresh(): Promise<void>
   loadMore(): Promise<void>
@@ -63,6 +65,12 @@ export function TaskMoneyCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'clock' | 'nav'>): 
       sel.activeDateTab = 'day'
       void list.reset(type)
     },
+    rowView: (row: MoneyRow) => ({
+      name: text(row.client_name),
+      lines: ['VIP客户'],
+      label: '回款时间',
+      time: text(row.return_time),
+    }),
     openClient: (row: MoneyRow) =>
       void ctx.nav.go('app.client-detail', { id: text(row.client_id) }),
     doRefresh: () => list.refresh(),
