@@ -8,7 +8,7 @@ import { tickets } from './call'
 import { fixed, monthTarget, percent, unfinished, wan2, wan4 } from './figures'
 import { endAtTotal, endShortOf, pagedList, type EndTest, type PagedList } from './paged-list'
 import { monthRangeSelector, type MonthRangeSelector, type PeriodKey } from './period'
-import { isRecord, numberOf } from './reply'
+import { isRecord, numberOf, textOf } from './reply'
 import type { Session } from './session'
 import type { Clock, Ui } from './ui'
 
@@ -134,10 +134,6 @@ const PERIOD_WORD: Record<PeriodKey, string> = {
   interval: '',
 }
 
-/** A value as it comes: a text or a number; anything else shows nothing. */
-const asItComes = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 const FORMATS: Record<string, (v: unknown) => string> = {
   '1': (v) => fixed(v, 1),
   wan4,
@@ -155,7 +151,7 @@ export function cardSpans(template: string, values: Record<string, unknown>): Sp
       // Nothing before the first reply; a figure the reply left out goes through its format.
       if (v === undefined) return ''
       const f = format === undefined ? undefined : FORMATS[format]
-      return f ? f(v) : asItComes(v)
+      return f ? f(v) : textOf(v)
     })
   return template
     .split(/(\[[^\]]*\])/)
@@ -253,7 +249,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const ticket = lane.take()
       const key = sel.activeDateTab
       const caption = sel.caption()
-      const reply: unknown = await row.fetch(ctx, sel.period(), asItComes(last?.id))
+      const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
       const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
       if (key === 'interval') sel.gapDate = caption

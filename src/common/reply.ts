@@ -12,6 +12,11 @@ export interface Envelope<T = unknown> {
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** A text, or a number as its text; anything else is no text. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** A number, or a text that reads as one; undefined for anything else. */
 export function numberOf(value: unknown): number | undefined {
   const n =

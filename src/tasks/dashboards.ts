@@ -7,35 +7,32 @@ import { backToRoot, frameNav } from '../app/frame-nav'
 import type { StateName } from '../app/states'
 import type { CardRow, DashboardRow, DashRow, Measure, RowView } from '../common/dashboard'
 import { looseEq } from '../common/filters'
+import { textOf } from '../common/reply'
 import type { PeriodKey } from '../common/period'
 import { getDashboard, type DashboardKind } from './api'
 
 export type TaskCtx = Pick<Ctx, 'http' | 'ui' | 'clock' | 'session' | 'nav' | 'store'>
 type Row = DashboardRow<TaskCtx>
 
-/** A value as it comes, as text. */
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** A client's level caption: "A类客户", "VIP客户". */
 export const clientLevel = (level: unknown): string =>
-  text(level) + (text(level) === 'VIP' ? '' : '类') + '客户'
+  textOf(level) + (textOf(level) === 'VIP' ? '' : '类') + '客户'
 
 /** An agent's (or an introduced client's) level caption: "VIP客户", "A类客户", nothing for none. */
-export const agentLevel = (level: unknown): string => (text(level) === '' ? '' : clientLevel(level))
+export const agentLevel = (level: unknown): string => (textOf(level) === '' ? '' : clientLevel(level))
 
 /** Row views: a client with its level, an agent, or a client with a dated event. */
 const clientView = (r: DashRow): RowView => ({
-  name: text(r.client_name),
+  name: textOf(r.client_name),
   lines: [clientLevel(r.client_level)],
 })
 const dated =
   (label: string, key: string, caption: (r: DashRow) => string[]) =>
   (r: DashRow): RowView => ({
-    name: text(r.client_name ?? r.name),
+    name: textOf(r.client_name ?? r.name),
     lines: caption(r),
     label,
-    time: text(r[key]),
+    time: textOf(r[key]),
   })
 const agentView = (label: string) => dated(label, 'created_at', (r) => [agentLevel(r.level)])
 
@@ -68,7 +65,7 @@ const MONEY_GROUP = [
 const detailBy =
   (key: 'id' | 'client_id') =>
   (ctx: TaskCtx, row: DashRow): void =>
-    void ctx.nav.go('app.client-detail', { id: text(row[key]) })
+    void ctx.nav.go('app.client-detail', { id: textOf(row[key]) })
 
 /** The day line, and the week and month lines that read "本周" and "本月" for "本日". */
 function periodLines(
@@ -215,7 +212,7 @@ export const TASK_AGENT_DEAL: Row = countRow({
   ends: 'size',
   view: dated('添加时间', 'created_at', (r) => [
     agentLevel(r.client_level),
-    '经纪人: ' + text(r.agent_name),
+    '经纪人: ' + textOf(r.agent_name),
   ]),
   tapRow: detailBy('id'),
   day: countLine('经纪人介绍任务'),
