@@ -241,6 +241,23 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
     reload: () => void list.reset(),
   })
 
+  /** Puts a reply's figures on show: the step between the fetch and the rows part. */
+  const applyFigures = (
+    reply: Record<string, unknown>,
+    ask: { key: PeriodKey; caption: string; rows: readonly DashRow[]; first: boolean },
+  ): void => {
+    if (ask.key === 'interval') sel.gapDate = ask.caption
+    held.key = ask.key
+    held.extras = row.extras ? row.extras(ask.rows, ask.first, held.extras) : {}
+    held.values = figuresOf(row, reply, {
+      key: ask.key,
+      targets: row.targets === 'load' ? readTargets() : atCreation,
+      dayOfMonth: ctx.clock.now().getDate(),
+      caption: ask.caption,
+    })
+  }
+
+  // The rows part: the reply's rows, page by page.
   const list = pagedList<DashRow, null>({
     query: null,
     ends: endTestOf(row.ends),
@@ -252,15 +269,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
       const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-      if (key === 'interval') sel.gapDate = caption
-      held.key = key
-      held.extras = row.extras ? row.extras(rows, last === undefined, held.extras) : {}
-      held.values = figuresOf(row, reply, {
-        key,
-        targets: row.targets === 'load' ? readTargets() : atCreation,
-        dayOfMonth: ctx.clock.now().getDate(),
-        caption,
-      })
+      applyFigures(reply, { key, caption, rows, first: last === undefined })
       return { rows, total: Math.trunc(numberOf(reply.size) ?? 0) }
     },
   })
