@@ -6,7 +6,14 @@
 import { reactive, shallowReactive } from 'vue'
 import { tickets } from './call'
 import { fixed, monthTarget, percent, unfinished, wan2, wan4 } from './figures'
-import { endAtTotal, endShortOf, pagedList, type EndTest, type PagedList } from './paged-list'
+import {
+  endAtTotal,
+  endShortOf,
+  pageOfRows,
+  pagedList,
+  type EndTest,
+  type PagedList,
+} from './paged-list'
 import { monthRangeSelector, type MonthRangeSelector, type PeriodKey } from './period'
 import { isRecord, numberOf, textOf } from './reply'
 import type { Session } from './session'
@@ -268,9 +275,14 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const caption = sel.caption()
       const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
-      const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-      applyFigures(reply, { key, caption, rows, first: last === undefined })
-      return { rows, total: Math.trunc(numberOf(reply.size) ?? 0) }
+      // Rows without an id are skipped (the next page is asked after the last id), still counted.
+      const page = pageOfRows<DashRow>(
+        Array.isArray(reply.data) ? reply.data : [],
+        ['id'],
+        Math.trunc(numberOf(reply.size) ?? 0),
+      )
+      applyFigures(reply, { key, caption, rows: page.rows, first: last === undefined })
+      return page
     },
   })
 

@@ -17,6 +17,18 @@ export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
+/**
+ * The records of a list reply that carry every key a screen needs (a value
+ * that is neither null nor ""); the others are skipped. Anything but an array
+ * gives none.
+ */
+export function rowsOf<T extends object>(value: unknown, keys: readonly (keyof T & string)[]): T[] {
+  if (!Array.isArray(value)) return []
+  const whole = (v: unknown): v is T =>
+    isRecord(v) && keys.every((k) => v[k] !== undefined && v[k] !== null && v[k] !== '')
+  return value.filter(whole)
+}
+
 /** A number, or a text that reads as one; undefined for anything else. */
 export function numberOf(value: unknown): number | undefined {
   const n =
