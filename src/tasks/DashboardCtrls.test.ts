@@ -74,6 +74,8 @@ describe('the dashboard frame', () => {
     expect(w.asked()).toEqual(expected)
     expect(w.sales.log.every((r) => r.status === 200)).toBe(true)
     expect(w.ui.overlay).toBeNull()
+    // Every figure the cards name came with the stand-in's reply: no blank left between two blanks.
+    expect(lines(w.scope).filter((l) => l.includes('  '))).toEqual([])
   })
 
   it.each([
