@@ -75,6 +75,8 @@ export interface DashboardRow<C extends FrameCtx> {
   targets: 'creation' | 'load'
   /** The target block of a period; the personal rule when left out. */
   block?: (key: PeriodKey) => Block
+  /** The year-and-month popup's form; A when left out. */
+  popup?: 'A' | 'B'
   /** The month target's multiplier from the reply; 1 when left out. */
   multiplier?: (reply: Record<string, unknown>) => unknown
   /** End of the list: rows held ≥ `size`, or a page under 10 rows. */
@@ -242,7 +244,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
 
   const sel = monthRangeSelector({
     clock: ctx.clock,
-    form: 'A',
+    form: row.popup ?? 'A',
     confirm: 'emptyAndReload',
     keepGapOnTab: row.keepsGap === true,
     reload: () => void list.reset(),
