@@ -253,14 +253,20 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
   /** Puts a reply's figures on show: the step between the fetch and the rows part. */
   const applyFigures = (
     reply: Record<string, unknown>,
-    ask: { key: PeriodKey; caption: string; rows: readonly DashRow[]; first: boolean },
+    ask: {
+      key: PeriodKey
+      caption: string
+      targets: Record<string, unknown>
+      rows: readonly DashRow[]
+      first: boolean
+    },
   ): void => {
     if (ask.key === 'interval') sel.gapDate = ask.caption
     held.key = ask.key
     held.extras = row.extras ? row.extras(ask.rows, ask.first, held.extras) : {}
     held.values = figuresOf(row, reply, {
       key: ask.key,
-      targets: row.targets === 'load' ? readTargets() : atCreation,
+      targets: ask.targets,
       dayOfMonth: ctx.clock.now().getDate(),
       caption: ask.caption,
     })
@@ -275,6 +281,8 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const ticket = lane.take()
       const key = sel.activeDateTab
       const caption = sel.caption()
+      // Targets as they stand when the request goes (read afresh on the rows that say so).
+      const targets = row.targets === 'load' ? readTargets() : atCreation
       const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
       // Rows without an id are skipped (the next page is asked after the last id), still counted.
@@ -283,7 +291,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
         ['id'],
         Math.trunc(numberOf(reply.size) ?? 0),
       )
-      applyFigures(reply, { key, caption, rows: page.rows, first: last === undefined })
+      applyFigures(reply, { key, caption, targets, rows: page.rows, first: last === undefined })
       return page
     },
   })
