@@ -5,9 +5,9 @@
 import { computed, reactive, toRefs } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { enc } from '../app/roots'
+import { call, tickets } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
 import { looseEq } from '../common/filters'
-import { isRecord } from '../common/reply'
 import type { SalesUser } from '../common/session'
 import { getClient, getCompanyConfig } from './api'
 import { detailContacts, type DetailContacts } from './detail-contacts'
@@ -66,6 +66,10 @@ export interface ClientDetailScope
   isOutsideSale: boolean
   status: LoadStatus
   readonly loaded: boolean
+  /** What the failure line says: the server's refusal, or the failed read's retry. */
+  readonly failure: string
+  /** Asks for the record (and a dictionary that failed) again, after a failed read. */
+  reload(): void
   client: ClientView
   clientIntentionsPros: IntentionRow[][]
   countHouse: number
@@ -108,21 +112,34 @@ export interface ClientDetailScope
 
 const SAVE_TEXT: Record<TabNumber, string> = { 1: '编辑', 2: '认购编辑', 3: '保存' }
 
+/** Vant List's own error line: a tap asks again. */
+export const READ_FAILED = '请求失败，点击重新加载'
+
+/** A record is a client only with its id: every action of the screen names it. */
+const withId = (r: Record<string, unknown>): ClientRecord | undefined =>
+  typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '')
+    ? (r as ClientRecord)
+    : undefined
+
 /** The client detail (`app.client-detail`). */
 export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDetailScope {
   const keys = handBackKeys(ctx.store)
   const user = ctx.session.user()
   const id = params.id ?? ''
 
+  const reads = tickets(ctx.life)
+  let dictionaryIn = false
   // Both reads go out together; either may answer first.
-  const record = getClient(ctx.http, id)
-  const dictionary = getCompanyConfig(ctx.http)
+  loadRecord()
+  loadDictionary()
 
   const scope = reactive({
     user,
     isOutsideSale: isOutsideUser(user),
     status: 'loading' as LoadStatus,
     loaded: computed((): boolean => scope.status === 'done'),
+    refusal: undefined as string | undefined,
+    failure: computed(() => scope.refusal || READ_FAILED),
     client: emptyClient(),
     clientIntentionsPros: [] as IntentionRow[][],
     countHouse: 0,
@@ -147,7 +164,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
           ? `${c.clientName} (${c.clientLevel}) ${looseEq(sex, 1) ? '先生' : '女士'} ${c.clientAge}`
           : '',
         phone: c.clientPhone,
-        lastVisit: last ? (last.created_at ?? '') : '未到访',
+        lastVisit: !scope.loaded ? '' : last ? (last.created_at ?? '') : '未到访',
         house:
           scope.countHouse > 0
             ? {
@@ -227,6 +244,13 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     ...toRefs(subscribe),
     ...toRefs(sign),
     ...toRefs(discount),
+    reload: () => {
+      if (scope.status !== 'error') return
+      scope.status = 'loading'
+      scope.refusal = undefined
+      loadRecord()
+      if (!dictionaryIn) loadDictionary()
+    },
     saveClientInfo: () => {
       if (!scope.loaded) return
       if (scope.tabNum === 1) void ctx.nav.go('app.client-edit', { id: scope.client.id })
@@ -238,8 +262,12 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
       const step = scope.footer.button?.step
       if (scope.footerReady && step) go[step]()
     },
-    callClient: () => ctx.platform.openLink('tel:' + enc(scope.client.clientPhone)),
-    messageClient: () => ctx.platform.openLink('sms:' + enc(scope.client.clientPhone)),
+    callClient: () => {
+      if (scope.loaded) ctx.platform.openLink('tel:' + enc(scope.client.clientPhone))
+    },
+    messageClient: () => {
+      if (scope.loaded) ctx.platform.openLink('sms:' + enc(scope.client.clientPhone))
+    },
     openIntentionPro: (rows: IntentionRow[]) => {
       scope.intentionGroups = intentionGroups(rows, scope.products)
       scope.intentionModal.show()
@@ -275,25 +303,33 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     scope.status = 'done'
   }
 
-  record.then(
-    (r) => {
-      if (!ctx.life.isShown()) return
-      if (isRecord(r)) initClient(r as ClientRecord)
-      else scope.status = 'error'
-    },
-    () => void (scope.status = 'error'),
-  )
-  dictionary.then(
-    (config) => {
-      scope.subscribeReasonOpt = dictionaryList(config, 'subscribe_reason')
-      scope.subscribeIdTypeOpt = dictionaryList(config, 'subscribe_idtype')
-      scope.paytypesOpt = [...EDIT_PAY_TYPES]
-      subscribe.coOwner.setIdTypes(scope.subscribeIdTypeOpt)
-      scope.companyConfig.follow_way = dictionaryList(config, 'follow_way')
-      scope.products = productTable(config)
-      contacts.waysArrived()
-    },
-    () => undefined,
-  )
+  function loadRecord(): void {
+    void reads
+      .run(() => call(() => getClient(ctx.http, id), { read: withId }))
+      .then((outcome) => {
+        if (outcome === undefined) return
+        if (outcome.kind === 'accepted') initClient(outcome.value)
+        else {
+          scope.refusal = outcome.kind === 'refused' ? outcome.message : undefined
+          scope.status = 'error'
+        }
+      })
+  }
+
+  function loadDictionary(): void {
+    getCompanyConfig(ctx.http).then(
+      (config) => {
+        dictionaryIn = true
+        scope.subscribeReasonOpt = dictionaryList(config, 'subscribe_reason')
+        scope.subscribeIdTypeOpt = dictionaryList(config, 'subscribe_idtype')
+        scope.paytypesOpt = [...EDIT_PAY_TYPES]
+        subscribe.coOwner.setIdTypes(scope.subscribeIdTypeOpt)
+        scope.companyConfig.follow_way = dictionaryList(config, 'follow_way')
+        scope.products = productTable(config)
+        contacts.waysArrived()
+      },
+      () => undefined,
+    )
+  }
   return scope
 }
