@@ -35,7 +35,7 @@ import {
   type StripTab,
 } from './detail-tabs'
 import { dictionaryList, productTable, type ProductTable } from './dictionary'
-import type { ClientHouse, ClientRecord, IntentionRow } from './records'
+import { clientRecordOf, type ClientHouse, type ClientRecord, type IntentionRow } from './records'
 import { subscribeTab, type SubscribeTab } from './detail-subscribe'
 import { signTab, type SignTab } from './detail-sign'
 import { discountTab, type DiscountTab } from './detail-discount'
@@ -66,6 +66,8 @@ export interface ClientDetailScope
   isOutsideSale: boolean
   status: LoadStatus
   readonly loaded: boolean
+  /** The text of a refused record read. */
+  refusal: string | undefined
   /** What the failure line says: the server's refusal, or the failed read's retry. */
   readonly failure: string
   /** Asks for the record (and a dictionary that failed) again, after a failed read. */
@@ -114,12 +116,6 @@ const SAVE_TEXT: Record<TabNumber, string> = { 1: '编辑', 2: '认购编辑', 3
 
 /** Vant List's own error line: a tap asks again. */
 export const READ_FAILED = '请求失败，点击重新加载'
-
-/** A record is a client only with its id: every action of the screen names it. */
-const withId = (r: Record<string, unknown>): ClientRecord | undefined =>
-  typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '')
-    ? (r as ClientRecord)
-    : undefined
 
 /** The client detail (`app.client-detail`). */
 export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDetailScope {
@@ -305,7 +301,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
 
   function loadRecord(): void {
     void reads
-      .run(() => call(() => getClient(ctx.http, id), { read: withId }))
+      .run(() => call(() => getClient(ctx.http, id), { read: clientRecordOf }))
       .then((outcome) => {
         if (outcome === undefined) return
         if (outcome.kind === 'accepted') initClient(outcome.value)
