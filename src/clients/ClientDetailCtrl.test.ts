@@ -11,7 +11,8 @@ import {
   type ClientRecord as SeedRecord,
 } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
-import { ClientDetailCtrl, READ_FAILED, type ClientDetailScope } from './ClientDetailCtrl'
+import { READ_FAILED } from '../common/call'
+import { ClientDetailCtrl, type ClientDetailScope } from './ClientDetailCtrl'
 
 const SELLER = DEMO[0]?.phone ?? ''
 const FOLLOW = '/api/clientFollow'

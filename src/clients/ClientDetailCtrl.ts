@@ -5,7 +5,7 @@
 import { computed, reactive, toRefs } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { enc } from '../app/roots'
-import { call, tickets } from '../common/call'
+import { READ_FAILED, call, tickets } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
 import { looseEq } from '../common/filters'
 import type { SalesUser } from '../common/session'
@@ -113,9 +113,6 @@ export interface ClientDetailScope
 }
 
 const SAVE_TEXT: Record<TabNumber, string> = { 1: '编辑', 2: '认购编辑', 3: '保存' }
-
-/** Vant List's own error line: a tap asks again. */
-export const READ_FAILED = '请求失败，点击重新加载'
 
 /** The client detail (`app.client-detail`). */
 export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDetailScope {
