@@ -384,11 +384,13 @@ describe('ClientEditCtrl: phones', () => {
 })
 
 describe('ClientEditCtrl: birthday and age', () => {
-  it('the picker runs from 1916-09-01 to today and sets the birthday with the full-age bracket', async () => {
+  it('the picker’s year, month and day columns run from 1916-09-01 to today and set the birthday with the full-age bracket', async () => {
     const w = await ready()
     w.ui.answers.date = new Date(2001, 11, 31)
     await w.scope.openDatePicker()
-    expect(w.ui.datePicks).toEqual([{ min: new Date(1916, 8, 1), max: new Date(2026, 11, 30) }])
+    expect(w.ui.datePicks).toEqual([
+      { min: new Date(1916, 8, 1), max: new Date(2026, 11, 30), columns: true },
+    ])
     expect([w.f.birthday, w.f.clientAge]).toEqual(['2001-12-31', '25岁以下'])
     w.platform.options.actionSheet = 3
     await w.scope.openSelect('年龄', w.scope.ageBrackets, 2, 'clientAge')

@@ -277,7 +277,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
 
   async function openDatePicker(): Promise<void> {
     if (!scope.form) return
-    const day = await ui.pickDate({ min: FIRST_BIRTHDAY, max: today })
+    // A birth date is decades back: years are a flick away, not hundreds of month steps.
+    const day = await ui.pickDate({ min: FIRST_BIRTHDAY, max: today, columns: true })
     const f = scope.form
     if (!day || !f) return
     f.birthday = dayText(day)
