@@ -201,3 +201,31 @@ road(
     )
   },
 )
+
+road(
+  'a name of 500 characters wraps within three lines of the name card',
+  async ({ page, openApp, servers, shot }) => {
+    const id = ownClient(servers.sales.state)
+    const account = servers.sales.state.accounts.find((a) => a.phone === SELLER)
+    const entry = clientBook(servers.sales.state, account?.cid ?? 0).clients.find(
+      (e) => e.record.id === id,
+    )
+    if (!entry) throw new Error('no client')
+    for (const name of ['王'.repeat(500), 'W'.repeat(500)]) {
+      entry.record.client_name = name
+      await openApp(`/app/clientDetail/${id}`, { signedIn: SELLER })
+      const heading = page.locator('.name-card .heading')
+      await heading.waitFor()
+      const box = await heading.evaluate((e) => ({
+        height: e.getBoundingClientRect().height,
+        line: parseFloat(getComputedStyle(e).lineHeight),
+        right: e.getBoundingClientRect().right,
+      }))
+      assert.ok(box.height <= 3 * box.line + 1, `${box.height} for lines of ${box.line}`)
+      const call = await page.getByLabel('电话', { exact: true }).boundingBox()
+      assert.ok(call && box.right <= call.x, 'the heading stays clear of the call buttons')
+      await page.getByText('电话:').waitFor()
+      await shot(name.slice(0, 1))
+    }
+  },
+)
