@@ -8,16 +8,24 @@ const code: ScreenCode = { ctrl: () => ({}), page: {} }
 
 function world() {
   const n = createNavigation({ token: () => 't', load: async () => code })
+  /** How far the page can scroll now: a kept list may take frames to grow back. */
+  let height = Infinity
+  const frames: (() => void)[] = []
   const page = {
     scrollY: 0,
-    scrollTo: (_x: number, y: number) => void (page.scrollY = y),
+    scrollTo: (_x: number, y: number) => void (page.scrollY = Math.min(y, height)),
+    requestAnimationFrame: (fn: () => void) => frames.push(fn),
   }
   keepScroll(n, page)
   const at = async (y: number) => {
     await nextTick()
     page.scrollY = y
   }
-  return { n, page, at }
+  const grow = (to: number) => {
+    height = to
+    frames.splice(0).forEach((f) => f())
+  }
+  return { n, page, at, short: (h: number) => (height = h), grow }
 }
 
 describe('the page scroll', () => {
@@ -49,5 +57,20 @@ describe('the page scroll', () => {
     await move(n)
     await nextTick()
     expect(page.scrollY).toBe(y)
+  })
+
+  it('scrolls a kept screen back once it has grown to its height again', async () => {
+    const { n, page, at, short, grow } = world()
+    await n.open('app.client-list')
+    await at(4200)
+    await n.open('app.client-detail', { id: 1 })
+    short(700)
+    n.back()
+    await nextTick()
+    expect(page.scrollY).toBe(700)
+    grow(3000)
+    expect(page.scrollY).toBe(3000)
+    grow(Infinity)
+    expect(page.scrollY).toBe(4200)
   })
 })

@@ -6,11 +6,15 @@
 import { nextTick, watch } from 'vue'
 import type { Navigation } from './navigation'
 
-/** The page's scroll, as the window has it. */
+/** The page's scroll and frames, as the window has them. */
 export interface PageScroll {
   readonly scrollY: number
   scrollTo(x: number, y: number): void
+  requestAnimationFrame(fn: () => void): unknown
 }
+
+/** Frames a kept screen may take to grow back to its height (a virtual list measures its rows). */
+const SETTLE_FRAMES = 30
 
 export function keepScroll(
   navigation: Pick<Navigation, 'model' | 'current'>,
@@ -24,8 +28,14 @@ export function keepScroll(
       for (const key of left.keys()) if (!navigation.model.alive.includes(key)) left.delete(key)
       if (shown === undefined) return
       const y = left.get(shown) ?? 0
-      // Once the screen is in the page: before that the page may be too short to scroll.
-      void nextTick(() => page.scrollTo(0, y))
+      // Until the page is tall enough again, the scroll stops short: try again each frame.
+      let frames = SETTLE_FRAMES
+      const put = () => {
+        if (navigation.current()?.key !== shown) return
+        page.scrollTo(0, y)
+        if (page.scrollY < y && frames-- > 0) page.requestAnimationFrame(put)
+      }
+      void nextTick(put)
     },
     { flush: 'sync' },
   )
