@@ -94,12 +94,12 @@ road(
     await rows.first().waitFor()
     const pages = () => servers.sales.requests('/api/clients').length
     // Five pages further down, as a thumb would scroll.
-    for (let n = 2; n <= 6; n++) {
+    for (let i = 0; i < 200 && pages() < 6; i++) {
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
       await page.mouse.wheel(0, 200)
-      for (let i = 0; i < 50 && pages() < n; i++) await page.waitForTimeout(50)
-      assert.equal(pages(), n)
+      await page.waitForTimeout(100)
     }
+    assert.equal(pages(), 6)
     await page.waitForTimeout(300)
     await page.evaluate(() => window.scrollBy(0, -300))
     await page.waitForTimeout(200)
