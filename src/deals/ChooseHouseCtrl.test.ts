@@ -133,6 +133,21 @@ describe('ChooseHouseCtrl: room details', () => {
     expect(w.sales.requests(P.hits).map(bodyOf)).toEqual([{ house_id: room.id }])
   })
 
+  it.each<[string, (s: ChooseHouseScope) => void]>([
+    ['"确定"', (s) => s.goSubscribe()],
+    ['"返回"', (s) => s.closeChooseHouse()],
+    ['its host', (s) => s.modal.hide()],
+  ])('closes the room popover when %s closes the chooser', async (_by, close) => {
+    const w = dealWorld()
+    const c = chooser({ closeChooseHouse: () => c.scope.modal.hide() }, w)
+    await w.settle()
+    c.scope.modal.show()
+    c.scope.showSingleHouse(null, firstUnsold(c.scope))
+    expect(c.scope.popover.shown).toBe(true)
+    close(c.scope)
+    expect([c.scope.modal.shown, c.scope.popover.shown]).toEqual([false, false])
+  })
+
   it.each([-2, -1, 1, 2, 3, '1', 5])('leaves a room of status %j alone', async (status) => {
     const w = chooser()
     await w.settle()

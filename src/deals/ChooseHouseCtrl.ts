@@ -2,7 +2,7 @@
 // rooms floor by floor, walks the path tree, filters by price, area and
 // status, and hands the chosen room back to its host.
 
-import { markRaw, reactive, toRaw } from 'vue'
+import { markRaw, reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { tickets, tell } from '../common/call'
 import { isRecord, numberOf } from '../common/reply'
@@ -187,6 +187,15 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
     chooseStep: (status: number) => void (scope.search.status = status),
     goByFilter,
   }) as ChooseHouseScope
+
+  // The room popover lives outside the dialog: it goes whenever the dialog does.
+  watch(
+    () => scope.modal.shown,
+    (shown) => {
+      if (!shown) scope.popover.shown = false
+    },
+    { flush: 'sync' },
+  )
 
   function showUnit(unit: UnitGroup | undefined): void {
     if (!unit) return
