@@ -158,6 +158,25 @@ describe('recording a payment', () => {
     expect(w.scope.moneyReturn.moneyReturn).toBe(100)
   })
 
+  it('ignores 取消 while the payment is sent, then closes as the payment is recorded', async () => {
+    const w = await dealWorld({ houses: [paid()], tab: 3 })
+    w.scope.newMoneyReturn(w.scope.activeIndexHouse)
+    await w.settle()
+    w.scope.moneyReturn.moneyReturn = 100
+    w.sales.fault(PAY, { kind: 'delay', ms: 4000 })
+    void w.scope.confirmMoneyReturn()
+    await w.settle()
+    w.scope.cancelMoneyReturn()
+    expect(w.scope.payModal.shown).toBe(true)
+    await w.clock.advance(4000)
+    await w.settle()
+    expect(w.sales.requests(PAY)).toHaveLength(1)
+    expect(w.scope.payModal.shown).toBe(false)
+    w.scope.newMoneyReturn(w.scope.activeIndexHouse)
+    w.scope.cancelMoneyReturn()
+    expect(w.scope.payModal.shown).toBe(false)
+  })
+
   it('bounds the payment by the house it was opened for after a swipe', async () => {
     const a = seedHouse(3, { sign_total: 100_000, signMoneyReturn: 90_000 })
     const b = seedHouse(3, { sign_total: 100_000, signMoneyReturn: 10_000 })

@@ -175,6 +175,8 @@ export function signTab(ctx: SignCtx): SignTab {
     },
     newMoneyReturn,
     cancelMoneyReturn: () => {
+      // A payment on its way can no longer be called back.
+      if (pay.busy) return
       payLane.drop()
       tab.payModal.hide()
     },
