@@ -1,8 +1,9 @@
-import { must } from '../app/testing'
+import { contrast, must } from '../app/testing'
 import { describe, expect, it } from 'vitest'
 import type { Fault } from '../../stand-in/core'
 import { CARRY_NOTICE_MS } from './CarryOverCtrl'
-import { carryShown, signBody, signTitle, unpaidText, waitText } from './detail-sign'
+import { carryShown, recordBadge, signBody, signTitle, unpaidText, waitText } from './detail-sign'
+import { BADGE } from './badges'
 import type { ClientHouse } from './records'
 import { alerts, bodies, dealWorld, seedHouse } from './deal-tabs.world'
 
@@ -270,3 +271,13 @@ describe('deposit carry-over', () => {
     expect(w.sales.requests(STORE)).toHaveLength(1)
   })
 })
+
+describe('badges', () => {
+  it.each([
+    ...[-2, -1, 0, 1].map((status) => [`payment ${status}`, must(recordBadge(status)).colour]),
+    ...Object.entries(BADGE),
+  ])('carries white text at 4.5:1 on %s (%s)', (_badge, colour) => {
+    expect(contrast('#fff', colour)).toBeGreaterThanOrEqual(4.5)
+  })
+})
+
