@@ -230,7 +230,11 @@ road(
     await page.getByRole('button', { name: '登录' }).tap()
     await homeTabShows(page)
     const body = servers.sales.requests('/api/app/sales/user/login')[0]?.body
-    assert.deepEqual(JSON.parse(String(body)), { phone: SELLER, password: DEMO_PASSWORD, ...DEVICE })
+    assert.deepEqual(JSON.parse(String(body)), {
+      phone: SELLER,
+      password: DEMO_PASSWORD,
+      ...DEVICE,
+    })
   },
   { touch: true },
 )

@@ -280,4 +280,3 @@ describe('badges', () => {
     expect(contrast('#fff', colour)).toBeGreaterThanOrEqual(4.5)
   })
 })
-

@@ -140,4 +140,3 @@ describe('house lines in a status colour', () => {
     },
   )
 })
-
