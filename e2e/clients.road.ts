@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { moreRowsThan, road, rowsToEnd } from './harness'
+import { moreRowsThan, road, rowsHeld } from './harness'
 
 const SELLER = '13800000001'
 const LIST = '/api/clients'
@@ -29,7 +29,7 @@ road(
     const firstPages = () => asked().filter((q) => q.includes('&lastId=&'))
     await nextPage(page, 10)
     await nextPage(page, 20)
-    assert.equal(await rowsToEnd(page), 30)
+    assert.equal(await rowsHeld(page), 30)
     assert.equal(asked().length, 3)
     assert.ok(asked().every((q, i) => i === 0 || /^\?&lastId=\d+&order=DESC$/.test(q)))
 

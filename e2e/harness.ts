@@ -28,23 +28,21 @@ export interface RoadContext {
   shot(name: string): Promise<void>
 }
 
-/**
- * The rows a paged list holds, seen from its end: the index of the last row
- * drawn, plus one (a list draws only the rows near the view).
- */
-export const rowsToEnd = (page: Page): Promise<number> => page.evaluate(lastDrawn)
-
-/** Waits until a list, seen from its end, holds more than `held` rows. */
-export async function moreRowsThan(page: Page, held: number): Promise<void> {
-  for (const until = Date.now() + 10_000; (await rowsToEnd(page)) <= held; ) {
-    if (Date.now() > until) throw new Error(`the list holds no more than ${held} rows`)
-    await page.waitForTimeout(50)
-  }
+/** The rows the paged list on show holds, drawn or not (a list draws only the rows near the view). */
+export async function rowsHeld(page: Page): Promise<number> {
+  return Number(await page.locator('.paged-rows__track:visible').getAttribute('data-rows'))
 }
 
-function lastDrawn(): number {
-  const drawn = document.querySelectorAll('.paged-rows__track > [data-index]')
-  return drawn.length ? Number(drawn[drawn.length - 1]?.getAttribute('data-index')) + 1 : 0
+/** Waits until the paged list on show holds more than `held` rows. */
+export async function moreRowsThan(page: Page, held: number): Promise<void> {
+  await page.locator('.paged-rows__track:visible').waitFor()
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll<HTMLElement>('.paged-rows__track')].some(
+        (t) => t.offsetParent !== null && Number(t.dataset.rows) > n,
+      ),
+    held,
+  )
 }
 
 let running: Running | undefined

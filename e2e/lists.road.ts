@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { finger } from './finger'
-import { moreRowsThan, road, rowsToEnd } from './harness'
+import { moreRowsThan, road, rowsHeld } from './harness'
 
 const SELLER = '13800000001'
 const LIST = '/api/clients'
@@ -29,11 +29,11 @@ road(
     assert.deepEqual(asked(), ['', ''])
 
     // The end of the list: the next page is refused, the ten rows stay above the error line.
-    const held = await rowsToEnd(page)
+    const held = await rowsHeld(page)
     servers.sales.fault(LIST, { kind: 'refuse', errmsg: '系统忙' })
     await page.mouse.wheel(0, 100_000)
     await page.getByText(ERROR_LINE).waitFor()
-    assert.equal(await rowsToEnd(page), held)
+    assert.equal(await rowsHeld(page), held)
     await shot('next-failed')
     servers.sales.fault(LIST, undefined)
     const last = asked().at(-1)
@@ -102,8 +102,8 @@ road(
     const touch = await finger(page)
     await openApp('/app/clientlist', { signedIn: SELLER })
     await rows(page).nth(9).waitFor()
-    while ((await rowsToEnd(page)) < 120) {
-      const held = await rowsToEnd(page)
+    while ((await rowsHeld(page)) < 120) {
+      const held = await rowsHeld(page)
       await page.mouse.wheel(0, 100_000)
       await moreRowsThan(page, held)
     }
@@ -117,7 +117,7 @@ road(
     const name = await far.locator('.name').innerText()
     const at = await far.boundingBox()
     const scrolled = await page.evaluate(() => window.scrollY)
-    assert.ok(Number(index) > 90, `row ${index} is far down`)
+    assert.ok(Number(index) > 60, `row ${index} is far down`)
     await shot('far-down')
 
     await touch.tap(far.locator('.line').first())

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { finger } from './finger'
-import { road } from './harness'
+import { road, rowsHeld } from './harness'
 import { DEMO } from '../stand-in/sales'
 
 const SELLER = DEMO[0]?.phone ?? ''
@@ -88,14 +88,14 @@ road(
     await scrollToEnd(page, asked)
     const caption = (await cards(page).first().textContent()) ?? ''
     const done = Number(/已拓客 (\d+) 位/.exec(caption)?.[1])
-    assert.equal(await rows(page).count(), done)
+    assert.equal(await rowsHeld(page), done)
     await shot('end')
 
     await rows(page).last().click()
     await page.waitForURL(/#\/app\/clientDetail\/\d+$/)
     await page.locator('.van-nav-bar:visible').getByText('返回').click()
     await page.waitForURL(/#\/app\/taskclient/)
-    assert.equal(await rows(page).count(), done)
+    assert.equal(await rowsHeld(page), done)
     await page.getByLabel('返回').click()
     await page.waitForURL(/#\/app\/task$/)
   },
