@@ -118,7 +118,7 @@ const ROWS = [
   ['app.honor-agent-deal', '/app/honoragentdeal', 'tab-task', 'kept', 'C', '经纪人介绍榜'],
   ['app.honor-starofservice', '/app/honorstarofservice', 'tab-task', 'kept', 'C', '服务之星'],
   ['app.honor-study', '/app/honorstudy', 'tab-task', 'kept', 'C', '学习榜'],
-  ['app.task-worklog', '/app/taskworklog', 'tab-task', 'kept', 'C U', '日周月报'],
+  ['app.task-worklog', '/app/taskworklog', 'tab-task', 'kept', 'C U', screen(() => import('../tasks/TaskWorklogCtrl'), (m) => m.TaskWorklogCtrl, () => import('../tasks/task-worklog.vue'))],
   ['app.task-pledge', '/app/taskpledge', 'tab-task', 'kept', 'C', '认筹任务'],
   ['app.task-subscribe', '/app/tasksubscribe', 'tab-task', 'kept', 'C', '认购任务'],
   ['app.task-sign', '/app/tasksign', 'tab-task', 'kept', 'C', '签约任务'],

@@ -18,6 +18,7 @@ import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
 import { toolRoutes } from './tools'
+import { taskToolRoutes } from './task-tools'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -34,6 +35,7 @@ export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
+export { toolBook, rankingOf, questionPointsOf, STAFF_RULES, FLOW_PAGE } from './task-tools'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
@@ -54,6 +56,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...taskToolRoutes,
   )
 }
 
