@@ -86,7 +86,7 @@ const ROWS = [
   ['app.teamTask', '/app/teamTask', 'tab-task', 'kept', 'C', '组任务'],
   ['app.tools', '/app/tools', 'tab-tools', 'kept', 'C U', screen(() => import('../account/ToolsCtrl'), (m) => m.ToolsCtrl, () => import('../account/tools.vue'))],
   ['app.houses', '/app/houses/:building/:unit/:step/:keywords', 'tab-tools', 'kept', 'C U', screen(() => import('../deals/HousesCtrl'), (m) => m.HousesCtrl, () => import('../deals/houses.vue'))],
-  ['app.workflow', '/app/workflow', 'tab-tools', 'kept', 'C U', '移动办公'],
+  ['app.workflow', '/app/workflow', 'tab-tools', 'kept', 'C U', screen(() => import('../tasks/WorkflowCtrl'), (m) => m.WorkflowCtrl, () => import('../tasks/workflow.vue'))],
   ['app.editflow', '/app/workflow/:flowid/:id', 'tab-tools', 'kept', 'C', '新建'],
   ['app.calculator', '/app/calculator', 'tab-tools', 'kept', 'function calculator C', screen(() => import('../calculator/CalculatorCtrl'), (m) => m.CalculatorCtrl, () => import('../calculator/calculator.vue'))],
   ['app.task-teamClient', '/app/taskTeamClient', 'tab-task', 'kept', 'C U', '团队拓客'],

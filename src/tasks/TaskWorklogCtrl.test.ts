@@ -91,8 +91,8 @@ describe('TaskWorklogCtrl', () => {
 
   const typed = { content: '拜访 3 组', plan: '' }
   it.each([
-    ['"发送" with nothing typed', {}, () => undefined, [{ type: 1, status: 1 }], false],
-    ['"发送" with both typed', typed, () => undefined, [{ type: 1, ...typed, status: 1 }], false],
+    ['"发送" with nothing typed', {}, 'send', [{ type: 1, status: 1 }], false],
+    ['"发送" with both typed', typed, 'send', [{ type: 1, ...typed, status: 1 }], false],
     ['"保存草稿"', { plan: '带看' }, 0, [{ type: 1, plan: '带看', status: 0 }], false],
     ['"不保存"', typed, 1, [], false],
     ['the sheet\'s "取消"', typed, undefined, [], true],
@@ -102,7 +102,7 @@ describe('TaskWorklogCtrl', () => {
     w.s.openLogModal(1)
     expect(w.s.popover).toBe(false)
     Object.assign(w.s.form, form)
-    if (typeof sheet === 'function') await w.s.saveLog(1)
+    if (sheet === 'send') await w.s.saveLog(1)
     else {
       w.ui.answers.actionSheet = sheet
       await w.s.showActionSheet()

@@ -125,7 +125,9 @@ export function TaskWorklogCtrl(ctx: WorklogCtx, _params: Params): TaskWorklogSc
     overlay: ui,
     fetch: async (q) => {
       const reply = await getWorkLogs(http, q.mailbox, q.fragment)
-      return Array.isArray(reply) ? { rows: reply.filter(isRecord) as WorkLog[] } : undefined
+      return Array.isArray(reply)
+        ? { rows: reply.filter((r): r is WorkLog => isRecord(r)) }
+        : undefined
     },
   })
   const query = (): LogQuery => ({ mailbox: mailbox.value, fragment: board.fragment })
