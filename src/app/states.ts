@@ -122,7 +122,7 @@ const ROWS = [
   ['app.task-pledge', '/app/taskpledge', 'tab-task', 'kept', 'C', '认筹任务'],
   ['app.task-subscribe', '/app/tasksubscribe', 'tab-task', 'kept', 'C', '认购任务'],
   ['app.task-sign', '/app/tasksign', 'tab-task', 'kept', 'C', '签约任务'],
-  ['app.task-rule-assess', '/app/taskruleassess', 'tab-task', 'kept', 'C', '考核激励'],
+  ['app.task-rule-assess', '/app/taskruleassess', 'tab-task', 'kept', 'C', screen(() => import('../tasks/TaskRuleAssessCtrl'), (m) => m.TaskRuleAssessCtrl, () => import('../tasks/task-rule-assess.vue'))],
   ['app.task-money', '/app/taskmoney', 'tab-task', 'kept', 'C', '回款列表'],
   ['app.task-agent', '/app/taskagent/:type?', 'tab-task', 'kept', 'C', '经纪人拓展任务'],
   ['app.task-agent-follow', '/app/taskagentfollow', 'tab-task', 'kept', 'C', '经纪人跟进任务'],
