@@ -212,6 +212,10 @@ describe('the dashboard frame', () => {
     expect(lines(w.scope)).toEqual(shown)
     expect(w.scope.list.items).toHaveLength(rows)
     expect(w.scope.list.status).toBe('error')
+    // A failed period change leaves the line of the figures held, not the new period's.
+    w.scope.sel.changeDateTab('month')
+    await w.settle()
+    expect(lines(w.scope)).toEqual(shown)
     w.scope.sel.changeDateTab('interval')
     w.scope.sel.dateSelectOK()
     await w.settle()
@@ -223,6 +227,26 @@ describe('the dashboard frame', () => {
     await w.settle()
     expect(w.scope.sel.gapDate).toBe('2026-11 ~ 2026-12')
     expect(lines(w.scope)[0]).toMatch(/^2026-11 ~ 2026-12期间已拓客 \d+ 位，排名第 \d+$/)
+  })
+
+  it('shows a failed next page as the error line; a tap asks for that page again', async () => {
+    const w = dashboard('TaskClientCtrl')
+    await w.settle()
+    const last = w.scope.list.items.at(-1)?.id
+    w.gate.script = { 'lastId=': { fail: true } }
+    await w.scope.loadMore()
+    expect([w.scope.list.error, w.scope.list.empty, w.scope.list.items.length]).toEqual([
+      true,
+      false,
+      10,
+    ])
+    w.gate.script = {}
+    await w.scope.list.retry()
+    expect(w.scope.list.error).toBe(false)
+    expect(w.scope.list.items).toHaveLength(20)
+    // The failed page never reached the server; the retry asked for it after the same row.
+    expect(w.asked().at(-1)).toBe(`/api/client/task/client?dateStr=day&lastId=${String(last)}`)
+    expect(new Set(w.scope.list.items.map((r) => r.id)).size).toBe(20)
   })
 
   it('keeps the rows on show through a pull until its reply replaces them', async () => {
