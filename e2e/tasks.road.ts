@@ -265,8 +265,24 @@ road(
       .waitFor()
     await shot('long')
     await nothingSideways(page)
-    await openApp('/app/task', { signedIn: SELLER })
-    await page.locator('.van-grid-item:visible').first().waitFor()
+    // The hub with growth values and ranks far beyond the usual.
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'loginUser',
+        JSON.stringify({
+          points: 123456789012345,
+          money: 98765432109876.5,
+          promote: '1234567890123456789',
+        }),
+      )
+      localStorage.setItem(
+        'honourCount',
+        JSON.stringify({ points: 123456789, money: 1, promote: 2 }),
+      )
+    })
+    await page.goto(page.url().replace(/#.*$/, '#/app/task'))
+    await page.getByText('98,765,432,109,877').waitFor()
+    await shot('hub-long')
     await nothingSideways(page)
   },
 )

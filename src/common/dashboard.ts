@@ -75,6 +75,8 @@ export interface DashboardRow<C extends FrameCtx> {
   targets: 'creation' | 'load'
   /** The target block of a period; the personal rule when left out. */
   block?: (key: PeriodKey) => Block
+  /** The year-and-month popup's form; A when left out. */
+  popup?: 'A' | 'B'
   /** The month target's multiplier from the reply; 1 when left out. */
   multiplier?: (reply: Record<string, unknown>) => unknown
   /** End of the list: rows held ≥ `size`, or a page under 10 rows. */
@@ -123,7 +125,6 @@ export interface DashboardScope {
   list: PagedList<DashRow, null>
   /** The cards of the period now shown. */
   readonly cards: ShownCard[]
-  readonly rowsTappable: boolean
   rowView(row: DashRow): RowView
   backToRoot(): void
   openSibling(index: number): void
@@ -242,7 +243,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
 
   const sel = monthRangeSelector({
     clock: ctx.clock,
-    form: 'A',
+    form: row.popup ?? 'A',
     confirm: 'emptyAndReload',
     keepGapOnTab: row.keepsGap === true,
     reload: () => void list.reset(),
@@ -251,14 +252,20 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
   /** Puts a reply's figures on show: the step between the fetch and the rows part. */
   const applyFigures = (
     reply: Record<string, unknown>,
-    ask: { key: PeriodKey; caption: string; rows: readonly DashRow[]; first: boolean },
+    ask: {
+      key: PeriodKey
+      caption: string
+      targets: Record<string, unknown>
+      rows: readonly DashRow[]
+      first: boolean
+    },
   ): void => {
     if (ask.key === 'interval') sel.gapDate = ask.caption
     held.key = ask.key
     held.extras = row.extras ? row.extras(ask.rows, ask.first, held.extras) : {}
     held.values = figuresOf(row, reply, {
       key: ask.key,
-      targets: row.targets === 'load' ? readTargets() : atCreation,
+      targets: ask.targets,
       dayOfMonth: ctx.clock.now().getDate(),
       caption: ask.caption,
     })
@@ -273,6 +280,8 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const ticket = lane.take()
       const key = sel.activeDateTab
       const caption = sel.caption()
+      // Targets as they stand when the request goes (read afresh on the rows that say so).
+      const targets = row.targets === 'load' ? readTargets() : atCreation
       const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
       // Rows without an id are skipped (the next page is asked after the last id), still counted.
@@ -281,7 +290,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
         ['id'],
         Math.trunc(numberOf(reply.size) ?? 0),
       )
-      applyFigures(reply, { key, caption, rows: page.rows, first: last === undefined })
+      applyFigures(reply, { key, caption, targets, rows: page.rows, first: last === undefined })
       return page
     },
   })
@@ -308,7 +317,6 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
           : [{ spans: cardSpans(line, all), tappable: card.tap !== undefined }]
       })
     },
-    rowsTappable: row.tapRow !== undefined,
     rowView: (r: DashRow) => row.view(r),
     backToRoot: () => row.back(ctx),
     openSibling: (i: number) => {

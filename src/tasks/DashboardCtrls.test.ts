@@ -74,6 +74,8 @@ describe('the dashboard frame', () => {
     expect(w.asked()).toEqual(expected)
     expect(w.sales.log.every((r) => r.status === 200)).toBe(true)
     expect(w.ui.overlay).toBeNull()
+    // Every figure the cards name came with the stand-in's reply: no blank left between two blanks.
+    expect(lines(w.scope).filter((l) => l.includes('  '))).toEqual([])
   })
 
   it.each([
@@ -86,7 +88,7 @@ describe('the dashboard frame', () => {
     // read at every load
     ['TaskAgentCtrl', '本日经纪人拓展任务 7 位'],
     ['TaskPledgeCtrl', '本日认筹卡任务 7 张'],
-  ] as const)('%s reads its targets when the Part says: %s', async (name, line) => {
+  ] as const)('%s reads its targets at creation or at every load: %s', async (name, line) => {
     const w = dashboard(name)
     await w.settle()
     w.store.setObject('taskCount', { ...TARGETS, day: block(7) })
@@ -128,7 +130,6 @@ describe('the dashboard frame', () => {
       const w = dashboard(name)
       await w.settle()
       w.scope.tapRow(row)
-      expect(w.scope.rowsTappable).toBe(params !== undefined)
       expect(w.nav.opened).toEqual(params ? [{ name: 'app.client-detail', params }] : [])
     },
   )
@@ -154,7 +155,7 @@ describe('the dashboard frame', () => {
     expect(sources()).toEqual(['0', '0', '1'])
   })
 
-  it('shows the Part’s worked figures on the 10th: percent, unfinished, month target per tab', async () => {
+  it('shows the worked figures on the 10th: percent, unfinished, month target per tab', async () => {
     const reply = (size: number, count: number) => ({
       reply: { data: [], size, rank: 3, visitMonthData: { count, rank: 4 } },
     })
