@@ -4,7 +4,7 @@
 
 import { markRaw, reactive, shallowRef } from 'vue'
 import { call, tickets } from './call'
-import { monthRangeSelector, type MonthRangeSelector, type PeriodKey } from './period'
+import { monthRangeSelector, type MonthRangeSelector } from './period'
 import { isRecord } from './reply'
 import type { Clock } from './ui'
 
@@ -24,11 +24,8 @@ export interface RankingSource {
 export type RankingStatus = 'idle' | 'loading' | 'done' | 'error'
 
 export interface RankingFrame<R extends RankingRow = RankingRow> {
+  /** The period tabs (`activeDateBtn`, `changeDateBtn`), the range overlay and the month popup. */
   readonly sel: MonthRangeSelector
-  /** The period tab in force. */
-  readonly activeDateBtn: PeriodKey
-  /** A period tab: the interval opens the range overlay, any other loads at once. */
-  changeDateBtn(key: PeriodKey): void
   /** The rows of the last accepted reply, raw, in server order. */
   readonly rows: readonly R[]
   readonly status: RankingStatus
@@ -60,10 +57,6 @@ export function rankingFrame<R extends RankingRow = RankingRow>(
 
   const frame = reactive({
     sel,
-    get activeDateBtn(): PeriodKey {
-      return sel.activeDateTab
-    },
-    changeDateBtn: (key: PeriodKey) => sel.changeDateTab(key),
     get rows() {
       return rows.value
     },
