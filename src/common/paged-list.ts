@@ -12,8 +12,19 @@ export interface PageOf<R> {
   total?: number
 }
 
+/**
+ * Which load a page answers: the first page, the page after the rows held,
+ * or a pull-to-refresh; `page` counts the pages applied since the first
+ * (the offset lists' index), `first` is the first row held.
+ */
+export interface PageAt<R> {
+  kind: 'first' | 'more' | 'refresh'
+  page: number
+  first: R | undefined
+}
+
 /** Decides after each reply whether the list has ended; `held` counts the rows held with the page. */
-export type EndTest = (page: PageOf<unknown>, held: number) => boolean
+export type EndTest = (page: PageOf<unknown>, held: number, kind: PageAt<unknown>['kind']) => boolean
 
 /** Ended once the rows held reach the server's total, or at a page with no rows. */
 export const endAtTotal: EndTest = (page, held) =>
@@ -33,13 +44,17 @@ export const endShortOf =
  */
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions<R, Q> {
+export interface PagedListOptions<R, Q, P extends PageOf<R> = PageOf<R>> {
   /** Fetches the page after `last` (the first page when undefined); undefined or a throw is a failure. */
-  fetch(query: Q, last: R | undefined): Promise<PageOf<R> | undefined>
+  fetch(query: Q, last: R | undefined, at: PageAt<R>): Promise<P | undefined>
   ends: EndTest
   query: Q
   /** Shows each page load under the spinner overlay, unless a load says otherwise. */
   overlay?: Pick<Ui, 'loading' | 'loaded'>
+  /** A refresh's rows: in place of those held (default), or put before them (newer rows first). */
+  refreshMerge?: 'replace' | 'prepend'
+  /** Runs once a page has been applied (a late page never is). */
+  applied?(page: P, at: PageAt<R>): void
 }
 
 export interface LoadOptions {
@@ -65,18 +80,29 @@ export interface PagedList<R, Q> {
   refresh(opts?: LoadOptions): Promise<void>
   /** Empties the rows and loads the first page, for `query` when given (a new filter or order). */
   reset(query?: Q, opts?: LoadOptions): Promise<void>
+  /** The first page for `query` when given; the rows held stay until its reply replaces them. */
+  reload(query?: Q, opts?: LoadOptions): Promise<void>
+  /** After a failed load: that load again (the error line's tap). */
+  retry(): Promise<void>
+  /** Forgets any load on its way; the rows stay. */
+  halt(): void
   /** Empties the rows and forgets any load on its way, without loading. */
   clear(): void
   /** Puts `next` in place of the row `old` (found by identity), so a changed row shows; false when not held. */
   replace(old: R, next: R): boolean
 }
 
-export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
+export function pagedList<R, Q, P extends PageOf<R> = PageOf<R>>(
+  opts: PagedListOptions<R, Q, P>,
+): PagedList<R, Q> {
   const lane = tickets()
   const items = shallowReactive<R[]>([])
   // The private in-flight mark: the List's own `loading` flag is never trusted for re-entry.
   let inFlight = false
   let overlayUp = false
+  // Pages applied since the first; committed only when a page arrives.
+  let pages = 0
+  let failed: PageAt<R>['kind'] = 'first'
 
   const list = reactive({
     items,
@@ -90,25 +116,39 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
     load: async (o?: LoadOptions) => {
       list.loading = false
       if (inFlight || list.status !== 'idle' || items.length === 0) return
-      await run(items.at(-1), false, o)
+      await run('more', o)
     },
     refresh: async (o?: LoadOptions) => {
       list.refreshing = false
-      await run(undefined, true, o)
+      await run('refresh', o)
     },
     reset: async (query?: Q, o?: LoadOptions) => {
       if (query !== undefined) list.query = query
       list.clear()
-      await run(undefined, false, o)
+      await run('first', o)
     },
-    clear: () => {
+    reload: async (query?: Q, o?: LoadOptions) => {
+      if (query !== undefined) list.query = query
+      list.halt()
+      await run('first', o)
+    },
+    retry: async () => {
+      if (list.status !== 'error') return
+      await run(failed === 'more' && items.length === 0 ? 'first' : failed)
+    },
+    halt: () => {
       lane.drop()
       inFlight = false
       if (overlayUp) {
         overlayUp = false
         opts.overlay?.loaded()
       }
+      if (list.status === 'loading') list.status = 'idle'
+    },
+    clear: () => {
+      list.halt()
       items.splice(0, items.length)
+      pages = 0
       list.status = 'idle'
     },
     replace: (old: R, next: R) => {
@@ -119,8 +159,10 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
     },
   }) as PagedList<R, Q> & { status: LoadStatus; query: Q }
 
-  async function run(last: R | undefined, replace: boolean, o: LoadOptions = {}): Promise<void> {
+  async function run(kind: PageAt<R>['kind'], o: LoadOptions = {}): Promise<void> {
     const ticket = lane.take()
+    const last = kind === 'more' ? items.at(-1) : undefined
+    const at: PageAt<R> = { kind, page: kind === 'more' ? pages + 1 : 0, first: items[0] }
     const query = list.query as Q
     inFlight = true
     list.status = 'loading'
@@ -129,9 +171,9 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
       ui.loading()
       overlayUp = true
     }
-    let page: PageOf<R> | undefined
+    let page: P | undefined
     try {
-      page = await opts.fetch(query, last)
+      page = await opts.fetch(query, last, at)
     } catch {
       page = undefined
     }
@@ -143,13 +185,17 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
       opts.overlay?.loaded()
     }
     if (page === undefined) {
+      failed = kind
       list.status = 'error'
       return
     }
     const rows = page.rows.map((r) => (typeof r === 'object' && r !== null ? markRaw(r) : r))
-    if (replace) items.splice(0, items.length, ...rows)
-    else items.push(...rows)
-    list.status = opts.ends(page, items.length) ? 'done' : 'idle'
+    if (kind === 'more') items.push(...rows)
+    else if (kind === 'refresh' && opts.refreshMerge === 'prepend') items.unshift(...rows)
+    else items.splice(0, items.length, ...rows)
+    pages = at.page
+    list.status = opts.ends(page, items.length, kind) ? 'done' : 'idle'
+    opts.applied?.(page, at)
   }
 
   return list

@@ -11,6 +11,8 @@ import { clientDealRoutes } from './client-deals'
 import { dealRoutes } from './deals'
 import { discountRoutes } from './discounts'
 import { homeRoutes } from './home'
+import { messageRoutes } from './messages'
+import { noticeRoutes } from './notices'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
 import { seedSales } from './seed'
@@ -36,6 +38,9 @@ export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
+export { messageBook, addMessage, addReply, unreadCounts } from './messages'
+export type { MessageRow, ReplyRecord, FinancialRecord } from './messages'
+export { CLIENT_CODES, AGENT_CODES } from './notices'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -54,6 +59,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...messageRoutes,
+    ...noticeRoutes,
   )
 }
 
