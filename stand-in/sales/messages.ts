@@ -477,8 +477,26 @@ export const messageRoutes: Route<SalesState>[] = [
         if (!/^\d+$/.test(id)) throw new BadRequest(`id must be a number, got "${id}"`)
         const f = book.financials.find((x) => x.id === Number(id))
         if (!f) return ok({ data: [] })
-        const { at: _at, is_read: _r, created_at: _c, id: _id, ...detail } = f
-        return ok({ data: [detail] })
+        const keys = [
+          'client_id',
+          'client_name',
+          'type',
+          'path',
+          'title',
+          'room',
+          'type_note',
+          'client_phone',
+          'client_identity',
+          'sales_name',
+          'money',
+          'return_time',
+          'note',
+          'financial_note',
+          'financial_time',
+          'financial_name',
+          'status',
+        ] as const
+        return ok({ data: [Object.fromEntries(keys.map((k) => [k, f[k]]))] })
       }),
   }),
 ]
