@@ -75,7 +75,7 @@ export interface MessageScope {
   toTop: number
   readonly thread: ThreadScope
   /** The application handed to the discount dialog. */
-  houseData: DealRecord
+  readonly houseData: DealRecord
   readonly discountModal: Modal
   readonly discount: DiscountScope
   readonly financialModal: Modal
@@ -216,10 +216,7 @@ export function MessageCtrl(ctx: MessageCtx, _params: Params): MessageScope {
     shownList: computed(() => lists[scope.activeTabType]),
     toTop: 0,
     thread,
-    houseData: computed({
-      get: () => houseData.value,
-      set: (r: DealRecord) => void (houseData.value = r),
-    }),
+    houseData: computed(() => houseData.value),
     discountModal,
     discount,
     financialModal: ui.modal(),
@@ -264,12 +261,13 @@ export function MessageCtrl(ctx: MessageCtx, _params: Params): MessageScope {
       }
       record.is_read = 1
       record.housePath = discountPlace(record)
-      scope.houseData = record
+      // Set on the ref itself: through the scope it would be stored unwrapped, losing its reactivity.
+      houseData.value = record
       scope.discountModal.show()
       const ticket = discountLane.take()
       void discountGet(http, { house_id: record.house_id, status: record.status ?? null })
         .then((reply) => {
-          if (!ticket.live || !scope.discountModal.shown || scope.houseData !== record) return
+          if (!ticket.live || !discountModal.shown || houseData.value !== record) return
           if (!isRecord(reply)) return
           const info = isRecord(reply.houseInfo) ? reply.houseInfo : {}
           record.client_phone = text(info.client_phone)
