@@ -28,7 +28,10 @@ describe('the message list', () => {
     await w.settle()
     const first = w.scope.messages.items.map((m) => m.id)
     expect(first).toHaveLength(10)
-    const all = w.book().messages.map((m) => m.row).reverse()
+    const all = w
+      .book()
+      .messages.map((m) => m.row)
+      .reverse()
     expect(w.scope.unread).toBe(all.filter((m) => m.status === 0).length)
 
     w.scope.loadMore()
@@ -175,36 +178,39 @@ describe('the offset lists', () => {
   it.each<['discount' | 'financial', string, number]>([
     ['discount', DISCOUNTS, 2],
     ['financial', FINANCIALS, 10],
-  ])('%s pages by its step, commits an offset only when its page arrives', async (tab, path, step) => {
-    const w = world()
-    await w.settle()
-    w.scope.changeTab(tab, 'all')
-    await w.settle()
-    w.gate.script[path.slice(2)] = { fail: true }
-    w.scope.loadMore()
-    await w.settle()
-    expect(w.scope.shownList.status).toBe('error')
-    delete w.gate.script[path.slice(2)]
-    await w.scope.shownList.retry()
-    await w.settle()
-    for (let i = 0; i < 5 && !w.scope.shownList.finished; i++) {
+  ])(
+    '%s pages by its step, commits an offset only when its page arrives',
+    async (tab, path, step) => {
+      const w = world()
+      await w.settle()
+      w.scope.changeTab(tab, 'all')
+      await w.settle()
+      w.gate.script[path.slice(2)] = { fail: true }
       w.scope.loadMore()
       await w.settle()
-    }
-    const offsets = w.bodies(path).map((b) => (b as { startIndex: number }).startIndex)
-    // The failed page was asked again with its own offset.
-    expect(offsets).toEqual(offsets.map((_, i) => i * step))
-    expect(offsets.length).toBeGreaterThan(2)
-    expect(w.scope.shownList.finished).toBe(true)
+      expect(w.scope.shownList.status).toBe('error')
+      delete w.gate.script[path.slice(2)]
+      await w.scope.shownList.retry()
+      await w.settle()
+      for (let i = 0; i < 5 && !w.scope.shownList.finished; i++) {
+        w.scope.loadMore()
+        await w.settle()
+      }
+      const offsets = w.bodies(path).map((b) => (b as { startIndex: number }).startIndex)
+      // The failed page was asked again with its own offset.
+      expect(offsets).toEqual(offsets.map((_, i) => i * step))
+      expect(offsets.length).toBeGreaterThan(2)
+      expect(w.scope.shownList.finished).toBe(true)
 
-    // A pull keeps the rows until its answer, and loading more starts again.
-    const held = w.scope.shownList.items.length
-    w.scope.doRefresh()
-    expect(w.scope.shownList.items).toHaveLength(held)
-    await w.settle()
-    expect(w.bodies(path).at(-1)).toEqual({ startIndex: 0, dateStr: 'all' })
-    expect(w.scope.shownList.finished).toBe(false)
-  })
+      // A pull keeps the rows until its answer, and loading more starts again.
+      const held = w.scope.shownList.items.length
+      w.scope.doRefresh()
+      expect(w.scope.shownList.items).toHaveLength(held)
+      await w.settle()
+      expect(w.bodies(path).at(-1)).toEqual({ startIndex: 0, dateStr: 'all' })
+      expect(w.scope.shownList.finished).toBe(false)
+    },
+  )
 
   it('a tab or period change empties both offset lists at once and drops their late pages', async () => {
     const w = world()
