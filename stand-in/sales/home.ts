@@ -4,7 +4,6 @@ import { BadRequest, image, type Route } from '../core'
 import { NO_PROJECT } from './accounts'
 import { bannerSvg } from './banners'
 import { byAddress, ok, refuse, signedIn, type SignedIn } from './endpoint'
-import { unreadCounts } from './messages'
 import { recordKey, type DayRecord, type SalesState } from './types'
 
 function recordOf({ state, account, session }: SignedIn): DayRecord | undefined {
@@ -33,17 +32,7 @@ export const homeRoutes: Route<SalesState>[] = [
     path: /^\/\/?api\/client\/honour\/count$/,
     handle: dayRead((r) => r.ranks),
   }),
-  signedIn({
-    method: 'GET',
-    path: '/api/client/homeData/get',
-    // The unread counts are the message centre's own.
-    handle: (input) => {
-      const r = recordOf(input)
-      return r === undefined
-        ? refuse(NO_PROJECT)
-        : ok({ data: { ...r.progress, ...unreadCounts(input) } })
-    },
-  }),
+  signedIn({ method: 'GET', path: '/api/client/homeData/get', handle: dayRead((r) => r.progress) }),
   byAddress({
     method: 'GET',
     path: /^\/images\/banners\/(\w+)\.jpg$/,

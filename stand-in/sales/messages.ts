@@ -9,7 +9,7 @@ import { dealBook, heldHouses, type Application } from './deal-book'
 import { ok, refuse, signedIn, type SignedIn } from './endpoint'
 import { periodTest } from './periods'
 import { intIn, mulberry32, pickFrom } from './random'
-import type { Account, SalesState } from './types'
+import { recordKey, type Account, type SalesState } from './types'
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
@@ -69,6 +69,8 @@ export interface MessageBook {
   /** When each application reached the list, and whether it was opened. */
   applied: WeakMap<Application, { at: number; is_read: number }>
   financials: FinancialRecord[]
+  /** Decided applications still to be stamped unread, to match the day record. */
+  discountsUnread: number
 }
 
 const SENDERS = ['销售经理 周航', '财务部 林珊', '策划部 郑好', '系统通知']
@@ -129,6 +131,7 @@ function seedBook(state: SalesState, account: Account, cid: number): MessageBook
     replies,
     applied: new WeakMap(),
     financials: seedFinancials(state, account, cid, now),
+    discountsUnread: 0,
   }
 }
 
@@ -211,8 +214,36 @@ export function messageBook(state: SalesState, account: Account, cid: number): M
   if (!book) {
     book = seedBook(state, account, cid)
     byKey.set(key, book)
+    matchRecord(state, account, cid, book)
   }
   return book
+}
+
+/**
+ * The home dashboard's unread counts and the book agree: the newest messages
+ * and financial items are unread as the day record says, as far as there are
+ * items, and the record then takes the book's own counts.
+ */
+function matchRecord(state: SalesState, account: Account, cid: number, book: MessageBook): void {
+  const progress = state.records.get(recordKey(account.id, cid))?.progress
+  if (!progress) return
+  const newest = [...book.messages].reverse()
+  newest.forEach((m, i) => (m.row.status = i < progress.message ? 0 : 1))
+  progress.message = Math.min(progress.message, newest.length)
+  let left = progress.financial
+  for (const f of [...book.financials].sort((a, b) => b.at - a.at)) {
+    const unread = f.status !== 0 && left > 0
+    f.is_read = unread ? 0 : f.status === 0 && f.id % 2 === 0 ? 0 : 1
+    if (unread) left -= 1
+  }
+  progress.financial -= left
+  const deals = dealBook(state, cid)
+  const decided = heldHouses(state, cid).filter(({ client, house }) => {
+    const app = deals.applications.get(house.id)
+    return client.salesman_id === account.id && app !== undefined && app.status !== 0
+  }).length
+  progress.discount = Math.min(progress.discount, decided)
+  book.discountsUnread = progress.discount
 }
 
 /** The discount applications on the seller's houses, newest first, each with its list keys. */
@@ -232,7 +263,9 @@ function applicationRows(input: SignedIn, cid: number) {
     if (!seen) {
       // The seeded ones spread over periods; a new one is stamped now.
       const back = [0.1, 3, 20, 70][i] ?? 0
-      seen = { at: now - back * DAY, is_read: 0 }
+      const unread = app.status !== 0 && book.discountsUnread > 0
+      if (unread) book.discountsUnread -= 1
+      seen = { at: now - back * DAY, is_read: unread || app.status === 0 ? 0 : 1 }
       book.applied.set(app, seen)
     }
     i += 1
@@ -256,23 +289,6 @@ function applicationRows(input: SignedIn, cid: number) {
     })
   }
   return rows.sort((a, b) => b.at - a.at)
-}
-
-/** Unread counts as the home dashboard reports them: unread messages, decided items not yet opened. */
-export function unreadCounts(input: SignedIn): {
-  message: number
-  discount: number
-  financial: number
-} {
-  const cid = input.session.cid
-  if (cid === 0) return { message: 0, discount: 0, financial: 0 }
-  const book = messageBook(input.state, input.account, cid)
-  return {
-    message: book.messages.filter((m) => m.row.status === 0).length,
-    discount: applicationRows(input, cid).filter((r) => r.row.is_read === 0 && r.row.status !== 0)
-      .length,
-    financial: book.financials.filter((f) => f.is_read === 0 && f.status !== 0).length,
-  }
 }
 
 /** A test hook: a message from another user arrives now. */
@@ -370,6 +386,10 @@ export const messageRoutes: Route<SalesState>[] = [
         const { id, message_id } = input.body as { id: number; message_id: number }
         const m = book.messages.find((x) => x.row.id === id && x.row.message_id === message_id)
         if (!m) return refuse('消息不存在')
+        const progress = input.state.records.get(
+          recordKey(input.account.id, input.session.cid),
+        )?.progress
+        if (progress && m.row.status === 0) progress.message = Math.max(0, progress.message - 1)
         m.row.status = 1
         return ok({ errmsg: '' })
       }),
