@@ -45,6 +45,16 @@ road('an interval line drills down to a client and back to the same rows', async
   await page.waitForURL(/#\/app\/noticeClientList\//)
   assert.equal(await rows.first().locator('.name').innerText(), first)
   assert.equal(servers.sales.requests(LIST).length, n)
+
+  // Opened forward again, with the same code and period: it starts afresh.
+  await page.locator('.van-nav-bar:visible').getByText('返回').click()
+  await page.getByText(/^2、期间已来访未认购客户共\d+位$/).click()
+  await rows.first().waitFor()
+  const again = servers.sales.requests(LIST).slice(n)
+  assert.deepEqual(
+    again.map((r) => r.query.get('lastId')),
+    [''],
+  )
 })
 
 road(
