@@ -73,7 +73,13 @@ export interface MessageBook {
   discountsUnread: number
 }
 
-const SENDERS = ['销售经理 周航', '财务部 林珊', '策划部 郑好', '系统通知']
+const SENDERS = [
+  '销售经理 周航',
+  '财务部 林珊',
+  '策划部 郑好',
+  '系统通知',
+  '华东区域营销中心渠道拓展部经理 欧阳思远',
+]
 const TEXTS = [
   '本周六上午九点召开销售例会，请准时参加。',
   '请于本月底前提交客户回访记录。',
