@@ -55,7 +55,10 @@ interface PeriodQuery {
   dateStr: string
 }
 
-type MessagePage = PageOf<MessageItem> & { unread: number }
+/** A pull with no row held asks for the newer rows from 0, not for the first page. */
+interface MessageQuery extends PeriodQuery {
+  newer?: true
+}
 
 export interface MessageScope {
   activeTabType: MessageTab
@@ -66,7 +69,7 @@ export interface MessageScope {
   readonly badges: Readonly<Record<MessageTab, number>>
   /** The card's count; none until the first page. */
   unread: number | undefined
-  readonly messages: PagedList<MessageItem, PeriodQuery>
+  readonly messages: PagedList<MessageItem, MessageQuery>
   readonly discounts: PagedList<DiscountRow, PeriodQuery>
   readonly financials: PagedList<FinancialRow, PeriodQuery>
   /** The list of the tab shown. */
@@ -122,7 +125,7 @@ function offsetList<R>(
 ): PagedList<R, PeriodQuery> {
   return pagedList<R, PeriodQuery>({
     query: { dateStr: 'day' },
-    ends: (page, _held, kind) => kind === 'more' && page.rows.length === 0,
+    ends: (page, _held, first) => !first && page.rows.length === 0,
     fetch: async (q, _last, at) => {
       const rows = listOf(await send({ startIndex: at.page * step, dateStr: q.dateStr }))
       return rows && { rows: read(rows) }
@@ -136,26 +139,30 @@ export function MessageCtrl(ctx: MessageCtx, _params: Params): MessageScope {
   const progress = ctx.session.progress()
   const badge = (v: unknown) => Math.max(0, numberOf(v) ?? 0)
 
-  const messages = pagedList<MessageItem, PeriodQuery, MessagePage>({
+  // The reply's `unread` of each page, read once the page is applied.
+  const unreadOf = new WeakMap<PageOf<MessageItem>, number>()
+  const messages = pagedList<MessageItem, MessageQuery>({
     query: { dateStr: 'day' },
-    refreshMerge: 'prepend',
-    ends: (page, _held, kind) => kind === 'more' && page.rows.length === 0,
+    merge: 'before',
+    ends: (page, _held, first) => !first && page.rows.length === 0,
     fetch: async (q, last, at) => {
       const cursor =
-        at.kind === 'more'
+        at.kind === 'next'
           ? { type: 1 as const, id: last?.id ?? 0 }
-          : at.kind === 'refresh'
+          : at.kind === 'newer' || q.newer
             ? { type: 2 as const, id: at.first?.id ?? 0 }
             : { type: 0 as const, id: 0 }
       const reply = await messageGet(http, { ...cursor, dateStr: q.dateStr })
       const rows = listOf(reply)
       if (rows === undefined) return undefined
-      const unread = isRecord(reply) ? (numberOf(reply.unread) ?? 0) : 0
-      return { rows: rows.filter(isMessage), unread }
+      const page = { rows: rows.filter(isMessage) }
+      unreadOf.set(page, isRecord(reply) ? (numberOf(reply.unread) ?? 0) : 0)
+      return page
     },
     applied: (page, at) => {
-      if (at.kind === 'first') scope.unread = page.unread
-      else if (at.kind === 'refresh') scope.unread = (scope.unread ?? 0) + page.unread
+      const unread = unreadOf.get(page) ?? 0
+      if (at.kind === 'newer' || messages.query.newer) scope.unread = (scope.unread ?? 0) + unread
+      else if (at.kind === 'first') scope.unread = unread
     },
   })
   const discounts = offsetList<DiscountRow>(
@@ -225,17 +232,24 @@ export function MessageCtrl(ctx: MessageCtx, _params: Params): MessageScope {
     changeTab(tab: MessageTab, period: PeriodKey) {
       discounts.clear()
       financials.clear()
-      messages.halt()
       scope.activeTabType = tab
       sel.changeDateTab(period)
       scope.toTop += 1
     },
     getData() {
       const q = { dateStr: scope.dateStr }
-      if (scope.activeTabType === 'msg') void messages.reload(q)
+      // The message rows stay until the first page replaces them.
+      if (scope.activeTabType === 'msg') void messages.refresh({ query: q })
       else void lists[scope.activeTabType].reset(q)
     },
-    doRefresh: () => void lists[scope.activeTabType].refresh(),
+    doRefresh() {
+      const list = lists[scope.activeTabType]
+      // A pull enables loading more again, whatever its answer.
+      list.rearm()
+      if (list === messages && messages.items.length === 0)
+        void messages.refresh({ query: { dateStr: messages.query.dateStr, newer: true } })
+      else void list.refresh()
+    },
     loadMore: () => void lists[scope.activeTabType].load(),
 
     openMessageModal(message: MessageItem) {
