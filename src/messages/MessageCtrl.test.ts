@@ -20,6 +20,56 @@ function world(opts: { holding?: boolean; store?: Record<string, string> } = {})
   return { ...w, gate, scope, stop, book, bodies }
 }
 
+const msg = (id: number) => ({ id, message_id: id, content: `第${id}条`, status: 0 })
+
+describe('the message cursor', () => {
+  it.each<[string, (w: ReturnType<typeof world>) => void, object, object, number[], number]>([
+    [
+      'type 0: a first page replaces the rows and the count',
+      (w) => w.scope.changeTab('msg', 'week'),
+      { data: [msg(50)], unread: 1 },
+      { type: 0, id: 0, dateStr: 'week' },
+      [50],
+      1,
+    ],
+    [
+      'type 1: older rows go after those held',
+      (w) => w.scope.loadMore(),
+      { data: [msg(28)], unread: 9 },
+      { type: 1, id: 29, dateStr: 'day' },
+      [30, 29, 28],
+      4,
+    ],
+    [
+      'type 2: newer rows go first, in server order, their count added',
+      (w) => w.scope.doRefresh(),
+      { data: [msg(32), msg(31)], unread: 2 },
+      { type: 2, id: 30, dateStr: 'day' },
+      [32, 31, 30, 29],
+      6,
+    ],
+    [
+      'a reply without rows or count',
+      (w) => w.scope.doRefresh(),
+      { errcode: 0 },
+      { type: 2, id: 30, dateStr: 'day' },
+      [30, 29],
+      4,
+    ],
+  ])('%s', async (_what, act, reply, sent, ids, unread) => {
+    const w = world()
+    w.gate.script[GET] = { change: () => ({ data: [msg(30), msg(29)], unread: 4 }) }
+    w.scope.changeTab('msg', 'day')
+    await w.settle()
+    w.gate.script[GET] = { change: () => reply }
+    act(w)
+    await w.settle()
+    expect(w.bodies(GET).at(-1)).toEqual(sent)
+    expect(w.scope.messages.items.map((m) => m.id)).toEqual(ids)
+    expect(w.scope.unread).toBe(unread)
+  })
+})
+
 describe('the message list', () => {
   it('asks by cursor and applies each answer by the type it was sent with', async () => {
     const w = world()
