@@ -125,7 +125,6 @@ export interface DashboardScope {
   list: PagedList<DashRow, null>
   /** The cards of the period now shown. */
   readonly cards: ShownCard[]
-  readonly rowsTappable: boolean
   rowView(row: DashRow): RowView
   backToRoot(): void
   openSibling(index: number): void
@@ -318,7 +317,6 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
           : [{ spans: cardSpans(line, all), tappable: card.tap !== undefined }]
       })
     },
-    rowsTappable: row.tapRow !== undefined,
     rowView: (r: DashRow) => row.view(r),
     backToRoot: () => row.back(ctx),
     openSibling: (i: number) => {
