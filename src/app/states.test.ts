@@ -32,8 +32,10 @@ describe('the screen table', () => {
     30_000,
   )
 
-  it('builds the two deal forms anew at each forward opening', () => {
+  it('builds the two deal forms and the two drill-down lists anew at each forward opening', () => {
     expect(STATES.filter((s) => s.cache === 'perOpening').map((s) => s.name)).toEqual([
+      'app.noticeAgentList',
+      'app.noticeClientList',
       'app.subscribe',
       'app.sign',
     ])
