@@ -3,6 +3,7 @@
 
 import { reactive } from 'vue'
 import type { Http } from '../common/http'
+import { call } from '../common/call'
 import { isRecord } from '../common/reply'
 import { getTeamUsers } from './api'
 
@@ -30,14 +31,9 @@ export async function loadTeamMembers(
   http: Http,
   everyone: string,
 ): Promise<TeamMember[] | undefined> {
-  let reply: unknown
-  try {
-    reply = await getTeamUsers(http)
-  } catch {
-    return undefined
-  }
-  if (!isRecord(reply)) return undefined
-  return [...membersOf(reply.data), { id: '', name: everyone }]
+  const outcome = await call(() => getTeamUsers(http), { test: 'none' })
+  if (outcome.kind !== 'accepted') return undefined
+  return [...membersOf(outcome.value.data), { id: '', name: everyone }]
 }
 
 /** The member a screen asks for: everyone at first, none marked in the panel. */
