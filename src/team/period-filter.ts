@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
-import { formatTime } from '../common/datetime'
+import { dayText } from '../common/period'
 
 export type FilterCode = 'day' | 'week' | 'month' | 'all' | 'interval'
 
@@ -49,7 +49,7 @@ export function periodFilter(
   ctx: Pick<Ctx, 'ui' | 'clock'>,
   cancelLeaves: CancelLeaves,
 ): PeriodFilter {
-  const today = formatTime(ctx.clock.now(), 'yyyy-MM-dd')
+  const today = dayText(ctx.clock.now())
   // The code of the caption last confirmed, for `confirmed` to go back to.
   let confirmedCode: FilterCode | undefined
   const f: PeriodFilter = reactive({
@@ -69,7 +69,7 @@ export function periodFilter(
     async openDatePicker(end: 'start' | 'end') {
       const day = await ctx.ui.pickDate()
       if (day === undefined) return
-      const text = formatTime(day, 'yyyy-MM-dd')
+      const text = dayText(day)
       if (end === 'start') f.startDate = text
       else f.endDate = text
     },

@@ -1,7 +1,7 @@
 // The team sales report's table and the funnel's captions, from the rows and
 // counts the server sends: sums, targets, 万 and percents.
 
-import { fixed, whole } from '../common/figures'
+import { fixed, percentHalfUp, rounded } from '../common/figures'
 import { isRecord, numberOf } from '../common/reply'
 
 /** One row of the report reply: the figures of one product type. */
@@ -38,10 +38,11 @@ const untargeted = (dateStr: string) => dateStr === 'all' || dateStr.includes('~
 /** 100 × done ÷ target, whole, then "%"; "-" where there is no target or no target period. */
 function done(value: number, target: number, dateStr: string): string {
   if (untargeted(dateStr) || target === 0) return '-'
-  return whole((100 * value) / target) + '%'
+  return percentHalfUp(value, target) + '%'
 }
 
-const wan = (yuan: number) => whole(yuan / 10_000)
+/** Yuan in 万, whole, halves up, grouped (12,345,678 yuan reads 1,235). */
+const wan = (yuan: number) => rounded(yuan, 0, { shift: 4, group: true }) ?? ''
 
 export interface ReportLine {
   /** The group caption, on the group's first line only, in its two parts ("4.经纪", "人"). */
@@ -49,6 +50,8 @@ export interface ReportLine {
   caption: string
   /** The product cells; none on the study line. */
   cells: string[]
+  /** The figure stands right-aligned across the product columns and 汇总 (the study line). */
+  wide?: boolean
   total: string
   done: string
 }
@@ -201,6 +204,7 @@ export function reportTable(
         {
           caption: '学习任务',
           cells: [],
+          wide: true,
           total: shown(() => String(num(last, 'energy')) + '篇'),
           done: shown(() => done(num(last, 'energy'), num(last, 'allEnergy'), dateStr)),
         },

@@ -37,7 +37,12 @@ const PER_DAY = {
 } as const
 
 /** Team-wide, on no product type: pledges and study. */
-const TEAM_PER_DAY = { hasPledge: 1.2, hasPledgeMoney: 1.2 * 2 * WAN, pledgeClients: 1, energy: 1.5 }
+const TEAM_PER_DAY = {
+  hasPledge: 1.2,
+  hasPledgeMoney: 1.2 * 2 * WAN,
+  pledgeClients: 1,
+  energy: 1.5,
+}
 
 type Sums = Record<string, number>
 
