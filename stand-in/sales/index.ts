@@ -17,6 +17,7 @@ import { seedSales } from './seed'
 import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
+import { honourRoutes } from './honour'
 import { teamReportRoutes } from './team-report'
 import { toolRoutes } from './tools'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
@@ -56,6 +57,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...discountRoutes,
     ...dealRoutes,
     ...teamReportRoutes,
+    ...honourRoutes,
   )
 }
 
