@@ -107,7 +107,7 @@ const ROWS = [
   ['app.task-client', '/app/taskclient/:type?', 'tab-task', 'kept', 'C', '拓客任务'],
   ['app.task-follow', '/app/taskfollow', 'tab-task', 'kept', 'C', '跟进任务'],
   ['app.task-visit', '/app/taskvisit', 'tab-task', 'kept', 'C', '到访任务'],
-  ['app.task-honor', '/app/taskhonor', 'tab-task', 'kept', 'C', '荣誉榜'],
+  ['app.task-honor', '/app/taskhonor', 'tab-task', 'kept', 'C', screen(() => import('../team/TaskHonorCtrl'), (m) => m.TaskHonorCtrl, () => import('../team/task-honor.vue'))],
   ['app.honor-client', '/app/honorclient', 'tab-task', 'kept', 'C', '拓客榜'],
   ['app.honor-pledge', '/app/honorpledge', 'tab-task', 'kept', 'C', '认筹榜'],
   ['app.honor-followoverdue', '/app/honorfollowoverdue', 'tab-task', 'kept', 'C', '跟进逾期榜'],
