@@ -19,7 +19,9 @@ import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
 import { honourRoutes } from './honour'
 import { teamReportRoutes } from './team-report'
+import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
+import { taskToolRoutes } from './task-tools'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -36,6 +38,8 @@ export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
+export { toolBook, rankingOf, questionPointsOf, STAFF_RULES, FLOW_PAGE } from './task-tools'
+export { TASK_KINDS, TASK_PAGE, type TaskKind } from './tasks'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
@@ -58,6 +62,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...dealRoutes,
     ...teamReportRoutes,
     ...honourRoutes,
+    ...taskToolRoutes,
+    ...taskRoutes,
   )
 }
 
