@@ -83,7 +83,7 @@ const ROWS = [
   ['app.documents', '/app/documents', 'tab-study', 'kept', 'C', '项目资料'],
   ['app.advert', '/app/advert', 'tab-study', 'kept', 'C', '广告资源'],
   ['app.task', '/app/task', 'tab-task', 'kept', 'C', '任务'],
-  ['app.teamTask', '/app/teamTask', 'tab-task', 'kept', 'C', '组任务'],
+  ['app.teamTask', '/app/teamTask', 'tab-task', 'kept', 'C', screen(() => import('../team/TeamTaskCtrl'), (m) => m.TeamTaskCtrl, () => import('../team/teamTask.vue'))],
   ['app.tools', '/app/tools', 'tab-tools', 'kept', 'C U', screen(() => import('../account/ToolsCtrl'), (m) => m.ToolsCtrl, () => import('../account/tools.vue'))],
   ['app.houses', '/app/houses/:building/:unit/:step/:keywords', 'tab-tools', 'kept', 'C U', screen(() => import('../deals/HousesCtrl'), (m) => m.HousesCtrl, () => import('../deals/houses.vue'))],
   ['app.workflow', '/app/workflow', 'tab-tools', 'kept', 'C U', screen(() => import('../tasks/WorkflowCtrl'), (m) => m.WorkflowCtrl, () => import('../tasks/workflow.vue'))],
