@@ -24,6 +24,11 @@ export function rowsOf<T extends object>(value: unknown, keys: readonly (keyof T
   return value.filter(whole)
 }
 
+/** A text, or a number as its text; anything else is no text. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** A number, or a text that reads as one; undefined for anything else. */
 export function numberOf(value: unknown): number | undefined {
   const n =

@@ -212,6 +212,10 @@ describe('the dashboard frame', () => {
     expect(lines(w.scope)).toEqual(shown)
     expect(w.scope.list.items).toHaveLength(rows)
     expect(w.scope.list.status).toBe('error')
+    // A failed period change leaves the line of the figures held, not the new period's.
+    w.scope.sel.changeDateTab('month')
+    await w.settle()
+    expect(lines(w.scope)).toEqual(shown)
     w.scope.sel.changeDateTab('interval')
     w.scope.sel.dateSelectOK()
     await w.settle()

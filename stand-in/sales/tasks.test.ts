@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSalesServer, DEMO, TASK_KINDS, type SalesState } from './index'
 import { openSession } from './session'
-import { call } from './testing'
+import { call, clientForm } from './testing'
 import type { StandIn } from '../core'
 
 let server: StandIn<SalesState>
@@ -97,32 +97,7 @@ describe('the dashboard reads', () => {
     const before = (await dash('client', 'day')).json
     const saved = await call(server, 'POST', '/api/client', {
       token,
-      json: {
-        clientSource: '',
-        clientName: '今日新客',
-        clientSex: '1',
-        clientPhone: '13912345670',
-        clientPhoneExtend: [],
-        clientLevel: 'A',
-        clientVIPCards: [],
-        birthday: '',
-        clientAgent: '',
-        agentName: '',
-        clientJob: '',
-        clientAskWhat: '',
-        clientLiveArea: '',
-        clientWorkArea: '',
-        clientKnowWay: '',
-        clientMotivation: [],
-        clientFamily: '',
-        clientAge: '',
-        clientNote: '',
-        client_intentionalproduct_extend: '',
-        noDealReason: '',
-        clientIntentions: [],
-        intentionalCount: '',
-        isOutSales: false,
-      },
+      json: clientForm({ clientName: '今日新客' }),
     })
     expect(saved.json.errcode).toBe(0)
     const after = (await dash('client', 'day')).json
