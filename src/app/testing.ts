@@ -18,8 +18,8 @@ import type { Ctx, Nav } from './ctx'
 import type { GivenParams } from './states'
 
 export interface FakeNav extends Nav {
-  /** Every state opened, in order. */
-  readonly opened: { name: string; params: GivenParams }[]
+  /** Every state opened, in order; `handOver` where it took the place of the screen on show. */
+  readonly opened: { name: string; params: GivenParams; handOver?: true }[]
   backs: number
   cacheClears: number
   /** The last state opened, or undefined. */
@@ -36,6 +36,10 @@ function fakeNav(): FakeNav {
     },
     go: async (name, ...given) => {
       nav.opened.push({ name, params: given[0] ?? {} })
+      return true
+    },
+    handOver: async (name, ...given) => {
+      nav.opened.push({ name, params: given[0] ?? {}, handOver: true })
       return true
     },
     back: () => void (nav.backs += 1),
