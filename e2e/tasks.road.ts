@@ -3,6 +3,7 @@
 
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { finger } from './finger'
 import { road } from './harness'
 import { DEMO } from '../stand-in/sales'
 
@@ -163,20 +164,26 @@ road(
   },
 )
 
-road('a failed read keeps the figures shown', async ({ page, openApp, servers, shot }) => {
-  await openApp('/app/taskvisit', { signedIn: SELLER })
-  const first = cards(page).first()
-  await first.getByText(/^本日到访任务 \d+ 位/).waitFor()
-  const shown = await cards(page).allTextContents()
-  servers.sales.fault('/api/client/task/visit', { kind: 'status', status: 500 })
-  await periodTab(page, '本月').click()
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await shot('failed')
-  assert.deepEqual(await cards(page).allTextContents(), shown)
-  servers.sales.fault('/api/client/task/visit', undefined)
-  await periodTab(page, '本月').click()
-  await first.getByText(/^本月到访任务/).waitFor()
-})
+road(
+  'a failed read keeps the figures, shows the error line, and a tap loads again',
+  async ({ page, openApp, servers, shot }) => {
+    await openApp('/app/taskvisit', { signedIn: SELLER })
+    const first = cards(page).first()
+    await first.getByText(/^本日到访任务 \d+ 位/).waitFor()
+    const shown = await cards(page).allTextContents()
+    servers.sales.fault('/api/client/task/visit', { kind: 'status', status: 500 })
+    await periodTab(page, '本月').click()
+    const error = page.locator('.van-list__error-text:visible')
+    await error.getByText('请求失败，点击重新加载').waitFor()
+    await shot('failed')
+    assert.deepEqual(await cards(page).allTextContents(), shown)
+    assert.equal(await page.locator('.empty:visible').count(), 0)
+    servers.sales.fault('/api/client/task/visit', undefined)
+    await (await finger(page)).tap('请求失败，点击重新加载')
+    await first.getByText(/^本月到访任务/).waitFor()
+    await rows(page).first().waitFor()
+  },
+)
 
 road(
   'typed addresses: the money-received list by kind and interval, a dashboard with a type',
@@ -258,8 +265,24 @@ road(
       .waitFor()
     await shot('long')
     await nothingSideways(page)
-    await openApp('/app/task', { signedIn: SELLER })
-    await page.locator('.van-grid-item:visible').first().waitFor()
+    // The hub with growth values and ranks far beyond the usual.
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'loginUser',
+        JSON.stringify({
+          points: 123456789012345,
+          money: 98765432109876.5,
+          promote: '1234567890123456789',
+        }),
+      )
+      localStorage.setItem(
+        'honourCount',
+        JSON.stringify({ points: 123456789, money: 1, promote: 2 }),
+      )
+    })
+    await page.goto(page.url().replace(/#.*$/, '#/app/task'))
+    await page.getByText('98,765,432,109,877').waitFor()
+    await shot('hub-long')
     await nothingSideways(page)
   },
 )

@@ -6,7 +6,14 @@
 import { reactive, shallowReactive } from 'vue'
 import { tickets } from './call'
 import { fixed, monthTarget, percent, unfinished, wan2, wan4 } from './figures'
-import { endAtTotal, endShortOf, pagedList, type EndTest, type PagedList } from './paged-list'
+import {
+  endAtTotal,
+  endShortOf,
+  pageOfRows,
+  pagedList,
+  type EndTest,
+  type PagedList,
+} from './paged-list'
 import { monthRangeSelector, type MonthRangeSelector, type PeriodKey } from './period'
 import { isRecord, numberOf, textOf } from './reply'
 import type { Session } from './session'
@@ -68,6 +75,8 @@ export interface DashboardRow<C extends FrameCtx> {
   targets: 'creation' | 'load'
   /** The target block of a period; the personal rule when left out. */
   block?: (key: PeriodKey) => Block
+  /** The year-and-month popup's form; A when left out. */
+  popup?: 'A' | 'B'
   /** The month target's multiplier from the reply; 1 when left out. */
   multiplier?: (reply: Record<string, unknown>) => unknown
   /** End of the list: rows held ≥ `size`, or a page under 10 rows. */
@@ -235,7 +244,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
 
   const sel = monthRangeSelector({
     clock: ctx.clock,
-    form: 'A',
+    form: row.popup ?? 'A',
     confirm: 'emptyAndReload',
     keepGapOnTab: row.keepsGap === true,
     reload: () => void list.reset(),
@@ -244,14 +253,20 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
   /** Puts a reply's figures on show: the step between the fetch and the rows part. */
   const applyFigures = (
     reply: Record<string, unknown>,
-    ask: { key: PeriodKey; caption: string; rows: readonly DashRow[]; first: boolean },
+    ask: {
+      key: PeriodKey
+      caption: string
+      targets: Record<string, unknown>
+      rows: readonly DashRow[]
+      first: boolean
+    },
   ): void => {
     if (ask.key === 'interval') sel.gapDate = ask.caption
     held.key = ask.key
     held.extras = row.extras ? row.extras(ask.rows, ask.first, held.extras) : {}
     held.values = figuresOf(row, reply, {
       key: ask.key,
-      targets: row.targets === 'load' ? readTargets() : atCreation,
+      targets: ask.targets,
       dayOfMonth: ctx.clock.now().getDate(),
       caption: ask.caption,
     })
@@ -266,11 +281,18 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const ticket = lane.take()
       const key = sel.activeDateTab
       const caption = sel.caption()
+      // Targets as they stand when the request goes (read afresh on the rows that say so).
+      const targets = row.targets === 'load' ? readTargets() : atCreation
       const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
-      const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-      applyFigures(reply, { key, caption, rows, first: last === undefined })
-      return { rows, total: Math.trunc(numberOf(reply.size) ?? 0) }
+      // Rows without an id are skipped (the next page is asked after the last id), still counted.
+      const page = pageOfRows<DashRow>(
+        Array.isArray(reply.data) ? reply.data : [],
+        ['id'],
+        Math.trunc(numberOf(reply.size) ?? 0),
+      )
+      applyFigures(reply, { key, caption, targets, rows: page.rows, first: last === undefined })
+      return page
     },
   })
 

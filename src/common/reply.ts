@@ -12,6 +12,11 @@ export interface Envelope<T = unknown> {
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** A text, or a number as its text; anything else is no text. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /**
  * The records of a list reply that carry every key a screen needs (a value
  * that is neither null nor ""); the others are skipped. Anything but an array
@@ -22,11 +27,6 @@ export function rowsOf<T extends object>(value: unknown, keys: readonly (keyof T
   const whole = (v: unknown): v is T =>
     isRecord(v) && keys.every((k) => v[k] !== undefined && v[k] !== null && v[k] !== '')
   return value.filter(whole)
-}
-
-/** A text, or a number as its text; anything else is no text. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** A number, or a text that reads as one; undefined for anything else. */

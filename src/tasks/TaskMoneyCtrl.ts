@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
 import type { RowView } from '../common/dashboard'
-import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
+import { endAtTotal, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
 import { monthRangeSelector, separateKeys, type MonthRangeSelector } from '../common/period'
 import { isRecord, numberOf, textOf } from '../common/reply'
 import { getMoneyClients, type MoneyQuery } from './api'
@@ -47,10 +47,11 @@ export function TaskMoneyCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'clock' | 'nav'>): 
       const period = separateKeys(sel.activeDateTab, sel.dateStart, sel.dateEnd)
       const reply: unknown = await getMoneyClients(ctx.http, { type, ...period }, textOf(last?.id))
       if (!isRecord(reply)) return undefined
-      return {
-        rows: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [],
-        total: Math.trunc(numberOf(reply.size) ?? 0),
-      }
+      return pageOfRows<MoneyRow>(
+        Array.isArray(reply.data) ? reply.data : [],
+        ['id'],
+        Math.trunc(numberOf(reply.size) ?? 0),
+      )
     },
   })
   const scope: TaskMoneyScope = reactive({

@@ -19,7 +19,8 @@ export const clientLevel = (level: unknown): string =>
   textOf(level) + (textOf(level) === 'VIP' ? '' : '类') + '客户'
 
 /** An agent's (or an introduced client's) level caption: "VIP客户", "A类客户", nothing for none. */
-export const agentLevel = (level: unknown): string => (textOf(level) === '' ? '' : clientLevel(level))
+export const agentLevel = (level: unknown): string =>
+  textOf(level) === '' ? '' : clientLevel(level)
 
 /** Row views: a client with its level, an agent, or a client with a dated event. */
 const clientView = (r: DashRow): RowView => ({

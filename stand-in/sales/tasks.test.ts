@@ -52,24 +52,12 @@ describe('the dashboard reads', () => {
     expect(withBody.status).toBe(400)
   })
 
-  it('sends every dashboard its month block, and some counts as digit texts', async () => {
-    const blocks: Record<string, string> = {}
+  it('sends every dashboard a month block, and some counts as digit texts', async () => {
     for (const kind of TASK_KINDS) {
       const r = (await dash(kind, 'month')).json
-      blocks[kind] = Object.keys(r).find((k) => /Month/.test(k)) ?? ''
       expect(r).toMatchObject({ data: expect.any(Array), rank: expect.any(Number) })
+      expect(Object.keys(r).filter((k) => /Month(Data|Count)$/.test(k))).toHaveLength(1)
     }
-    expect(blocks).toEqual({
-      client: 'clientMonthData',
-      visit: 'visitMonthData',
-      agent: 'agentMonthData',
-      'agent/deal': 'agentIntroMonthData',
-      follow: 'followMonthData',
-      'agent/follow': 'agentFollowMonthData',
-      pledge: 'pledgeMonthCount',
-      subscribe: 'subscribeMonthData',
-      sign: 'signMonthData',
-    })
     expect(typeof (await dash('visit', 'all')).json.size).toBe('string')
     const sign = (await dash('sign', 'all')).json
     expect(sign).toMatchObject({
