@@ -73,7 +73,7 @@ type RankingCtx = Pick<Ctx, 'http' | 'nav' | 'clock' | 'session'>
 function rankingScreen(ctx: RankingCtx, name: RankingName): RankingScope {
   const def = RANKINGS[name]
   const frame = rankingFrame<RankingRow>(ctx, {
-    fetch: (period) => getRanking(ctx.http, def.path, period),
+    measures: [{ fetch: (period) => getRanking(ctx.http, def.path, period) }],
   })
   const stored = ctx.session.ranks()[def.rank]
   const scope: RankingScope = reactive({

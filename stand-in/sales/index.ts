@@ -19,6 +19,8 @@ import { seedSales } from './seed'
 import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
+import { honourRoutes } from './honour'
+import { teamReportRoutes } from './team-report'
 import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
 import { taskToolRoutes } from './task-tools'
@@ -63,6 +65,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...teamReportRoutes,
+    ...honourRoutes,
     ...taskToolRoutes,
     ...messageRoutes,
     ...noticeRoutes,
