@@ -18,6 +18,7 @@ import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
 import { toolRoutes } from './tools'
+import { studyRoutes } from './study'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -54,6 +55,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...studyRoutes,
   )
 }
 

@@ -1,0 +1,87 @@
+// The study subsystem's server calls: one function per endpoint, the path
+// exactly as it is sent.
+
+import type { Http } from '../common/http'
+import { API } from '../app/roots'
+
+/** One article or document as a list holds it; `fulltext` comes with a read and in the user's library. */
+export interface ArticleItem {
+  id: number
+  title?: string
+  /** Path under the image root; empty when there is none. */
+  thumb_img_url?: string
+  created_at?: string
+  fulltext?: string
+}
+
+/** One category as the server lists it, with what the screen adds while paging it. */
+export interface ArticleCategory {
+  id: number
+  title?: string
+  tag?: string
+  /** The articles held, in the order received. */
+  children: ArticleItem[]
+  /** Its position in the strip, set when its slide is moved to. */
+  index?: number
+  /** The id of the last article held, set for a further page. */
+  lastId?: number
+  [key: string]: unknown
+}
+
+/** The user's energy value: the bare reply, as text. */
+export function getPoints(http: Http): Promise<string> {
+  return http.getText(API.baseURL + 'api/study/getPoints')
+}
+
+/** The user's positions in the rankings: `points` of `data` is the energy rank. */
+export function getHonourCount(http: Http): Promise<unknown> {
+  return http.get(API.baseURL + 'api/client/honour/count')
+}
+
+/** The library's categories (`data`). */
+export function getContentCats(http: Http): Promise<unknown> {
+  return http.get(API.baseURL + 'api/client/content/getCats')
+}
+
+/** A page of a library category: the whole category record goes. */
+export function getContent(http: Http, category: ArticleCategory): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/content/getContent', category)
+}
+
+/** An article with its `fulltext` (`data`); the row goes as held. */
+export function getArticle(http: Http, row: ArticleItem): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/content/getArticle', row)
+}
+
+/** The user's library: a bare list of articles with their `fulltext`. */
+export function getMyArticles(http: Http): Promise<unknown> {
+  return http.get(API.baseURL + 'api/study/myArticles')
+}
+
+/** The documents' categories (`data`) and the latest documents (`featured`). */
+export function getDocumentCats(http: Http): Promise<unknown> {
+  return http.get(API.baseURL + 'api/client/documents/getCats')
+}
+
+/** A page of a document category; the advert list sends only `lastId` and `id` 1. */
+export function getDocuments(
+  http: Http,
+  category: ArticleCategory | { lastId: number; id: 1 },
+): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/documents/getContent', category)
+}
+
+/** A document with its `fulltext` (`data`). */
+export function getDocument(http: Http, row: ArticleItem): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/documents/getArticle', row)
+}
+
+/** Whether an article is a favourite: a bare list, not empty when it is. */
+export function isFavorited(http: Http, articleId: number): Promise<unknown> {
+  return http.post(API.baseURL + 'api/taskStudy/isFavorited', { articleId })
+}
+
+/** Adds (`favorited` false) or removes (true) a favourite. */
+export function favorite(http: Http, favorited: boolean, articleId: number): Promise<unknown> {
+  return http.post(API.baseURL + 'api/taskStudy/favorite', { favorited, articleId })
+}
