@@ -126,7 +126,7 @@ describe('StudyCtrl', () => {
     const row = w.scope.catTabs.sales[0]?.children[0]
     if (!row) throw new Error('no article')
     const a = w.scope.article
-    a.toggleFavourite() // nothing to flip before the state is known
+    void a.toggleFavourite() // nothing to flip before the state is known
     w.scope.openArticleModal(row)
     expect([a.modal.shown, a.article, a.favouriteStatus]).toEqual([true, row, 'asking'])
     await w.settle()
