@@ -3,6 +3,7 @@
 
 import { looseEq } from '../common/filters'
 import { call } from '../common/call'
+import { rounded } from '../common/figures'
 import { isRecord, numberOf } from '../common/reply'
 
 /** One room as the house endpoints send it. Numbers may come as texts. */
@@ -221,14 +222,10 @@ export function roomTotal(room: HouseItem): number | string {
 
 /** Whole yuan, halves away from zero, as a text; empty when the price is no number. */
 export function wholeYuan(price: unknown): string {
-  const n = numberOf(price)
-  if (n === undefined) return ''
-  return String(Math.sign(n) * Math.round(Math.abs(n)))
+  return rounded(price, 0) ?? ''
 }
 
 /** An amount with at most two decimals, no trailing zeros, no grouping. */
 export function plainAmount(v: unknown): string {
-  const n = numberOf(v)
-  if (n === undefined) return typeof v === 'string' ? v : ''
-  return String(Number(n.toFixed(2)))
+  return rounded(v, 2, { trim: true }) ?? (typeof v === 'string' ? v : '')
 }

@@ -17,6 +17,7 @@ import { seedSales } from './seed'
 import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
+import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
 import { studyRoutes } from './study'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
@@ -35,6 +36,7 @@ export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
+export { TASK_KINDS, TASK_PAGE, type TaskKind } from './tasks'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
@@ -56,6 +58,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...discountRoutes,
     ...dealRoutes,
     ...studyRoutes,
+    ...taskRoutes,
   )
 }
 
