@@ -99,7 +99,7 @@ const ROWS = [
   ['app.task-teamAgent', '/app/taskTeamAgent', 'tab-task', 'kept', 'C U', '团队经纪人拓展'],
   ['app.task-teamAgent-follow', '/app/taskTeamAgentFollow', 'tab-task', 'kept', 'C U', '团队经纪人跟进'],
   ['app.task-teamAgent-deal', '/app/taskTeamAgentDeal', 'tab-task', 'kept', 'C U', '团队经纪人介绍'],
-  ['app.teamForms', '/app/teamForms', 'tab-home', 'kept', 'C', '项目报表'],
+  ['app.teamForms', '/app/teamForms', 'tab-home', 'kept', 'C', screen(() => import('../team/TeamFormsCtrl'), (m) => m.TeamFormsCtrl, () => import('../team/teamForms.vue'))],
   ['app.task-energy', '/app/taskenergy', 'tab-task', 'kept', 'C U', '能量值排行'],
   ['app.task-wealth', '/app/taskwealth', 'tab-task', 'kept', 'C U', '财富值排行'],
   ['app.task-upgrade', '/app/taskupgrade', 'tab-task', 'kept', 'C U', '升级值排行'],

@@ -10,9 +10,10 @@ import type { Ui } from './ui'
  * How a reply's `errcode` decides success; each call names its own:
  * - `notRefused`: a refusal only where `errcode` is present and not 0 (a reply without one succeeds);
  * - `zero`: success only where `errcode` equals 0 ("0" included); anything else is refused;
- * - `one`: only `errcode` 1 ("1" included) is a refusal.
+ * - `one`: only `errcode` 1 ("1" included) is a refusal;
+ * - `none`: no reply is a refusal (the caller reads what it finds).
  */
-export type SuccessTest = 'notRefused' | 'zero' | 'one'
+export type SuccessTest = 'notRefused' | 'zero' | 'one' | 'none'
 
 export type Outcome<T> =
   | { kind: 'accepted'; value: T }
@@ -45,6 +46,8 @@ function refused(reply: Record<string, unknown>, test: SuccessTest): boolean {
       return looseEq(reply.errcode, 1)
     case 'notRefused':
       return refusalOf(reply) !== undefined
+    case 'none':
+      return false
   }
 }
 

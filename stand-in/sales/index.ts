@@ -18,6 +18,8 @@ import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
 import { taskRoutes } from './tasks'
+import { honourRoutes } from './honour'
+import { teamReportRoutes } from './team-report'
 import { toolRoutes } from './tools'
 import { studyRoutes } from './study'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
@@ -59,6 +61,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...dealRoutes,
     ...studyRoutes,
     ...taskRoutes,
+    ...teamReportRoutes,
+    ...honourRoutes,
   )
 }
 
