@@ -103,7 +103,7 @@ const ROWS = [
   ['app.task-energy', '/app/taskenergy', 'tab-task', 'kept', 'C U', '能量值排行'],
   ['app.task-wealth', '/app/taskwealth', 'tab-task', 'kept', 'C U', '财富值排行'],
   ['app.task-upgrade', '/app/taskupgrade', 'tab-task', 'kept', 'C U', '升级值排行'],
-  ['app.taskStudy', '/app/taskStudy/:type', 'tab-task', 'kept', 'W T C U', '学习任务'],
+  ['app.taskStudy', '/app/taskStudy/:type', 'tab-task', 'perOpening', 'W T C U', screen(() => import('../study/TaskStudyCtrl'), (m) => m.TaskStudyCtrl, () => import('../study/task-study.vue'))],
   ['app.task-client', '/app/taskclient/:type?', 'tab-task', 'kept', 'C', '拓客任务'],
   ['app.task-follow', '/app/taskfollow', 'tab-task', 'kept', 'C', '跟进任务'],
   ['app.task-visit', '/app/taskvisit', 'tab-task', 'kept', 'C', '到访任务'],

@@ -29,7 +29,7 @@ export const endShortOf =
  * - idle: more rows may come; the scroll trigger is armed;
  * - loading: a page is on its way;
  * - done: the end test said so;
- * - error: the last load failed; nothing more is asked until the list is loaded anew.
+ * - error: the last load failed; `retry` asks for that page again.
  */
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -65,6 +65,8 @@ export interface PagedList<R, Q> {
   refresh(opts?: LoadOptions): Promise<void>
   /** Empties the rows and loads the first page, for `query` when given (a new filter or order). */
   reset(query?: Q, opts?: LoadOptions): Promise<void>
+  /** The error line tapped: the failed page again (the first page when no row is held). */
+  retry(opts?: LoadOptions): Promise<void>
   /** Empties the rows and forgets any load on its way, without loading. */
   clear(): void
   /** Puts `next` in place of the row `old` (found by identity), so a changed row shows; false when not held. */
@@ -100,6 +102,10 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
       if (query !== undefined) list.query = query
       list.clear()
       await run(undefined, false, o)
+    },
+    retry: async (o?: LoadOptions) => {
+      if (list.status !== 'error' || inFlight) return
+      await run(items.at(-1), false, o)
     },
     clear: () => {
       lane.drop()

@@ -85,3 +85,73 @@ export function isFavorited(http: Http, articleId: number): Promise<unknown> {
 export function favorite(http: Http, favorited: boolean, articleId: number): Promise<unknown> {
   return http.post(API.baseURL + 'api/taskStudy/favorite', { favorited, articleId })
 }
+
+/** A row of the study-task list; on 学习心得 it carries the user's note too. */
+export interface StudyTaskArticle extends ArticleItem, Partial<StudyNote> {
+  /** 1 read, -1 unread. */
+  isRead?: number | string
+  /** 1 once the user wrote a note. */
+  isComment?: number | string
+  read_points?: number | string
+  review_points?: number | string
+  comments?: { name?: string; comment_time?: string; comment?: string }[]
+}
+
+/** The user's note on an article. */
+export interface StudyNote {
+  comment: string
+  comment_time: string
+  /** A JSON text of an array of image paths; absent or empty without images. */
+  commentImage: string
+  /** 2 once the manager answered. */
+  comment_status: number | string
+  comment_points: number | string
+  reply: string
+  updated_at: string
+}
+
+export interface StudyListQuery {
+  startDate: string
+  endDate: string
+  keywords: string
+  startIndex: number
+  pageSize: number
+  activeDateTab: string
+  activeTab: string
+}
+
+/** A page of study tasks (`data`) and the progress (`countData`). */
+export function getStudyTasks(http: Http, q: StudyListQuery): Promise<unknown> {
+  return http.post(API.baseURL + '/api/taskStudy/study', q)
+}
+
+/** Marks an article read; `data`'s first element is the user's note. */
+export function readStudyTask(
+  http: Http,
+  articleId: number,
+  readPoints: unknown,
+): Promise<unknown> {
+  return http.post(API.baseURL + 'api/taskStudy/read', { articleId, readPoints })
+}
+
+/** -1 (bare) while the user has no note on the article. */
+export function isComment(http: Http, articleId: number): Promise<unknown> {
+  return http.post(API.baseURL + 'api/taskStudy/isComment', { articleId })
+}
+
+/** Stores the user's note with the image paths uploaded. */
+export function uploadComment(
+  http: Http,
+  body: { articleId: number; comment: string; uploadPath: string[]; commentPoints: unknown },
+): Promise<unknown> {
+  return http.post(API.baseURL + 'api/taskStudy/uploadComment', body)
+}
+
+/** Uploads one note image; the reply's text is its path. */
+export function uploadCommentImage(http: Http, token: string, file: Blob): Promise<string> {
+  return http.upload(
+    API.baseURL + 'api/taskStudy/uploadCommentImage?token=' + encodeURIComponent(token),
+    file,
+    file instanceof File ? file.name : undefined,
+  )
+}

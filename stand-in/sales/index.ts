@@ -22,6 +22,7 @@ import { honourRoutes } from './honour'
 import { teamReportRoutes } from './team-report'
 import { toolRoutes } from './tools'
 import { studyRoutes } from './study'
+import { studyTaskRoutes } from './study-tasks'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -60,6 +61,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...discountRoutes,
     ...dealRoutes,
     ...studyRoutes,
+    ...studyTaskRoutes,
     ...taskRoutes,
     ...teamReportRoutes,
     ...honourRoutes,

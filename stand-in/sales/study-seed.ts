@@ -29,6 +29,43 @@ export interface StudyWorld {
   documents: Article[]
   /** Favourite article ids by account id. */
   favourites: Map<number, Set<number>>
+  /** Each account's study tasks, made on its first ask. */
+  tasks: Map<number, StudyTask[]>
+  /** Note images by the path handed out, with who uploaded them. */
+  uploads: Map<string, { accountId: number; type: string; bytes: Uint8Array }>
+  /** Awards already given: "account:article:read" or "account:article:note". */
+  awarded: Set<string>
+}
+
+/** A colleague's note on an article. */
+export interface ColleagueNote {
+  name: string
+  comment_time: string
+  comment: string
+}
+
+/** The user's own note. */
+export interface StudyNote {
+  comment: string
+  comment_time: string
+  commentImage: string
+  comment_status: number
+  comment_points: number
+  reply: string
+  updated_at: string
+}
+
+/** One study task of one account: an article, its day, and what the user did with it. */
+export interface StudyTask {
+  article: Article
+  /** The day it was set, "yyyy-MM-dd". */
+  day: string
+  featured: boolean
+  isRead: 1 | -1
+  read_points: number
+  review_points: number
+  comments: ColleagueNote[]
+  note?: StudyNote
 }
 
 /** The id of the advert category of the documents. */
@@ -179,5 +216,14 @@ export function seedStudy(seed: number): StudyWorld {
     title: '资料须知（格式测试）',
     fulltext: HOSTILE,
   })
-  return { cats, articles, docCats, documents, favourites: new Map() }
+  return {
+    cats,
+    articles,
+    docCats,
+    documents,
+    favourites: new Map(),
+    tasks: new Map(),
+    uploads: new Map(),
+    awarded: new Set(),
+  }
 }
