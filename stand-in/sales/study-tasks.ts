@@ -5,7 +5,7 @@ import { BadRequest, filePart, image, noAuthorization, type Route } from '../cor
 import { byAddress, ok, refuse, signedIn, type SignedIn } from './endpoint'
 import { intIn, mulberry32 } from './random'
 import { studyOf } from './study'
-import type { ColleagueNote, StudyTask, StudyWorld } from './study-seed'
+import { HOSTILE_ARTICLE, type ColleagueNote, type StudyTask, type StudyWorld } from './study-seed'
 import type { SalesState } from './types'
 
 const CONTENT_TABS = ['学习任务', '学习心得', '精选推送']
@@ -34,7 +34,11 @@ function tasksOf(state: SalesState, world: StudyWorld, accountId: number): Study
   if (held) return held
   const rng = mulberry32(0x7a5 + accountId)
   const now = state.config.now()
-  const tasks = world.articles.slice(0, 16).map((article, i): StudyTask => {
+  // The hostile article is a read task of today.
+  const hostile = world.articles.find((a) => a.id === HOSTILE_ARTICLE)
+  const others = world.articles.filter((a) => a.id !== HOSTILE_ARTICLE).slice(0, 15)
+  const picked = hostile ? [...others.slice(0, 2), hostile, ...others.slice(2)] : others
+  const tasks = picked.map((article, i): StudyTask => {
     const comments: ColleagueNote[] = Array.from({ length: i % 3 === 0 ? 5 : i % 3 }, (_, k) => ({
       name: NAMES[(i + k) % NAMES.length] ?? '同事',
       comment_time: timeOf(now - (k + 1) * 3600_000),
