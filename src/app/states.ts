@@ -95,7 +95,7 @@ const ROWS = [
   ['app.task-teamPledge', '/app/taskTeamPledge', 'tab-task', 'kept', 'C U', '团队认筹'],
   ['app.task-teamSubscribe', '/app/taskTeamSubscribe', 'tab-task', 'kept', 'C U', '团队认购'],
   ['app.task-teamSign', '/app/taskTeamSign', 'tab-task', 'kept', 'C U', '团队签约'],
-  ['app.task-teamStudy', '/app/taskTeamStudy/:type', 'tab-task', 'kept', 'W T C U', '组学习任务'],
+  ['app.task-teamStudy', '/app/taskTeamStudy/:type', 'tab-task', 'perOpening', 'W T C U', screen(() => import('../study/TaskTeamStudyCtrl'), (m) => m.TaskTeamStudyCtrl, () => import('../study/task-teamStudy.vue'))],
   ['app.task-teamAgent', '/app/taskTeamAgent', 'tab-task', 'kept', 'C U', '团队经纪人拓展'],
   ['app.task-teamAgent-follow', '/app/taskTeamAgentFollow', 'tab-task', 'kept', 'C U', '团队经纪人跟进'],
   ['app.task-teamAgent-deal', '/app/taskTeamAgentDeal', 'tab-task', 'kept', 'C U', '团队经纪人介绍'],

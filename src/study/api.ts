@@ -155,3 +155,40 @@ export function uploadCommentImage(http: Http, token: string, file: Blob): Promi
     file instanceof File ? file.name : undefined,
   )
 }
+
+/** One note of a member in the leader's list; `review_id` is the paging cursor. */
+export interface TeamStudyComment {
+  review_id: number
+  member_id?: number | string
+  member_name?: string
+  article_title?: string
+  comment_time?: string
+  comments?: { name?: string; comment_time?: string; comment?: string }[]
+}
+
+/** The team's progress (`studyTask` of `data`) and each member's tasks (`statisticsSingle`). */
+export function getTeamStudyData(
+  http: Http,
+  body: {
+    dateStr: string
+    keywords: string
+    startIndex: number
+    pageSize: number
+    activeTab: string
+  },
+): Promise<unknown> {
+  return http.post(API.baseURL + 'api/team/taskStudy/getData', body)
+}
+
+/** A page of the members' notes after `lastId` (`data`). */
+export function getTeamComments(
+  http: Http,
+  body: { dateStr: string; keywords: string; member_id: string; lastId: number },
+): Promise<unknown> {
+  return http.post(API.baseURL + '/api/team/taskStudy/commentList', body)
+}
+
+/** The article of a note: `article_created_at` and `article_content` of `data`. */
+export function getTeamCommentDetail(http: Http, reviewId: number): Promise<unknown> {
+  return http.post(API.baseURL + '/api/team/taskStudy/commentDetail', { review_id: reviewId })
+}

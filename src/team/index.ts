@@ -17,3 +17,4 @@ export {
 export { default as PeriodPanel } from './PeriodPanel.vue'
 export { default as MemberPanel } from './MemberPanel.vue'
 export { default as FilterBar } from './FilterBar.vue'
+export { backToTeam } from './nav'

@@ -23,6 +23,7 @@ import { teamReportRoutes } from './team-report'
 import { toolRoutes } from './tools'
 import { studyRoutes } from './study'
 import { studyTaskRoutes } from './study-tasks'
+import { teamStudyRoutes } from './team-study'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -62,6 +63,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...dealRoutes,
     ...studyRoutes,
     ...studyTaskRoutes,
+    ...teamStudyRoutes,
     ...taskRoutes,
     ...teamReportRoutes,
     ...honourRoutes,
