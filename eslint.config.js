@@ -46,6 +46,7 @@ export default tseslint.config(
       'dist/',
       '.e2e-dist/',
       '.bench-dist/',
+      '.bench-dist-wide/',
       '.bench-ref/',
       'node_modules/',
       'e2e/screenshots/',

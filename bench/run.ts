@@ -1,9 +1,12 @@
 // The first-load budget: the app's sign-in against a bare Vue + vue-router +
 // Vant page of the same form (the reference) and a static page of it (the
 // floor), timed interleaved in headless Chromium at a 4x and a 1x CPU
-// slowdown. Prints medians and ratios from this one run; exits non-zero when
-// a budget is broken. Milliseconds vary from run to run on a shared machine;
-// the ratios within one run are what hold.
+// slowdown. A second build of the app with thirty placeholder states more
+// runs beside them, to show that start-up does not grow with the screen
+// table. Prints medians and ratios from this one run, and the heap after a
+// forced GC with sign-in on show; exits non-zero when a budget is broken.
+// Milliseconds vary from run to run on a shared machine; the ratios within
+// one run are what hold.
 
 import { execFileSync } from 'node:child_process'
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -11,6 +14,7 @@ import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Plugin } from 'vite'
 import { buildFor, startServers, type Ports } from '../stand-in/serve'
 import { tokenFor } from '../stand-in/sales'
 import { findChromium } from '../e2e/harness-browser'
@@ -18,14 +22,40 @@ import { findChromium } from '../e2e/harness-browser'
 const PORTS: Ports = { app: 5373, sales: 5380, map: 5381, activity: 5382 }
 const REF_PORT = 5374
 const FLOOR_PORT = 5375
+const WIDE_PORT = 5376
 const DIST = resolve('.bench-dist')
+const WIDE_DIST = resolve('.bench-dist-wide')
 const PERF_REF = resolve('../shared/perf-ref')
 const REF_DIR = resolve('.bench-ref')
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 15
-const RATES = [4, 1] as const
+const RATES: readonly number[] = [4, 1]
 const PHONE = 'input[placeholder="189xxxxxxxx"]'
-/** The budgets: typeable no later than the reference (with this much room for noise), in fewer bytes. */
-const BUDGET = { firstLoadKB: 72, vsReference: 1.05 }
+/**
+ * The budgets: typeable no later than the reference, in fewer bytes, holding
+ * little more heap than it. The heap limit was set as 1.6 MiB against the
+ * reference's 1.49 MiB; absolute heap figures move with the browser build, so
+ * it holds as that ratio to the reference measured in the same run.
+ */
+const BUDGET = { firstLoadKB: 72, vsReference: 1.0, heapVsReference: 1.6 / 1.49 }
+const EXTRA_STATES = 30
+
+/** Adds placeholder states to the screen table, as the screens still to come will. */
+function widerTable(): Plugin {
+  const rows = Array.from(
+    { length: EXTRA_STATES },
+    (_, i) => `['app.bench-${i}', '/app/bench${i}/:id', 'tab-task', 'kept', 'C', '占位${i}'],`,
+  ).join('\n')
+  return {
+    name: 'wider-screen-table',
+    transform: (code, id) =>
+      id.endsWith('/src/app/states.ts')
+        ? code.replace(
+            '] as const satisfies readonly Row[]',
+            `${rows}\n] as const satisfies readonly Row[]`,
+          )
+        : undefined,
+  }
+}
 
 /** Builds the reference from a writable copy; its packages install once per lockfile. */
 function buildReference(): string {
@@ -86,7 +116,7 @@ async function timeToInput(
   browser: Browser,
   url: string,
   rate: number,
-): Promise<{ ms: number; bytes: number }> {
+): Promise<{ ms: number; bytes: number; heap: number }> {
   const page = await slowPage(browser, rate)
   const bodies: Promise<number>[] = []
   let done = false
@@ -112,8 +142,11 @@ async function timeToInput(
   const ms = performance.now() - start
   done = true
   const bytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   await page.context().close()
-  return { ms, bytes }
+  return { ms, bytes, heap: usedSize }
 }
 
 /** Milliseconds from a tap on the tools tab's calculator entry until the calculator shows, first built and then kept. */
@@ -148,21 +181,30 @@ async function screenOpen(
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
-type Subject = 'floor' | 'reference' | 'app'
-const SUBJECTS: Subject[] = ['floor', 'reference', 'app']
+type Subject = 'floor' | 'reference' | 'app' | 'wide'
+const SUBJECTS: Subject[] = ['floor', 'reference', 'app', 'wide']
+const LABEL: Record<Subject, string> = {
+  floor: 'floor',
+  reference: 'reference',
+  app: 'app',
+  wide: `app + ${EXTRA_STATES} states`,
+}
 
 async function main() {
   await buildFor(PORTS, DIST)
+  await buildFor(PORTS, WIDE_DIST, [widerTable()])
   const refDist = buildReference()
   const running = await startServers(PORTS, DIST, { quiet: true })
   const statics = await Promise.all([
     serveStatic(refDist, REF_PORT),
     serveStatic(resolve(PERF_REF, 'floor'), FLOOR_PORT),
+    serveStatic(WIDE_DIST, WIDE_PORT),
   ])
   const urls: Record<Subject, string> = {
     floor: `http://127.0.0.1:${FLOOR_PORT}/`,
     reference: `http://127.0.0.1:${REF_PORT}/#/login`,
     app: `${running.urls.app}#/signin`,
+    wide: `http://127.0.0.1:${WIDE_PORT}/#/signin`,
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -175,24 +217,20 @@ async function main() {
     ],
   })
   try {
-    const ms = Object.fromEntries(
-      RATES.map((r) => [r, { floor: [], reference: [], app: [] } as Record<Subject, number[]>]),
-    ) as Record<number, Record<Subject, number[]>>
-    const bytes: Record<Subject, number> = { floor: 0, reference: 0, app: 0 }
-    const timesAt = (rate: number): Record<Subject, number[]> => {
-      const t = ms[rate]
-      if (!t) throw new Error(`no times at ${rate}x`)
-      return t
-    }
+    const none = (): Record<Subject, number[]> => ({ floor: [], reference: [], app: [], wide: [] })
+    const ms = new Map(RATES.map((r) => [r, none()]))
+    const heaps = none()
+    const bytes: Record<Subject, number> = { floor: 0, reference: 0, app: 0, wide: 0 }
     // One page to warm the browser and the servers, not counted.
     for (const s of SUBJECTS) await timeToInput(browser, urls[s], 1)
     for (let i = 0; i < ROUNDS; i++) {
       for (const rate of RATES) {
-        // Interleaved, the order turning each round, so all three feel the same machine load.
+        // Interleaved, the order turning each round, so all of them feel the same machine load.
         for (let k = 0; k < SUBJECTS.length; k++) {
           const s = SUBJECTS[(i + k) % SUBJECTS.length] as Subject
           const t = await timeToInput(browser, urls[s], rate)
-          timesAt(rate)[s].push(t.ms)
+          ms.get(rate)?.[s].push(t.ms)
+          heaps[s].push(t.heap)
           bytes[s] = t.bytes
         }
       }
@@ -204,43 +242,53 @@ async function main() {
       )
 
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`
+    const mib = (b: number) => `${(b / 2 ** 20).toFixed(2)} MiB`
+    const at = (rate: number, s: Subject) => median(ms.get(rate)?.[s] ?? [])
+    const vsRef = (rate: number, s: Subject) => at(rate, s) / at(rate, 'reference')
     console.log(`\nsign-in typeable: medians of ${ROUNDS} interleaved rounds, 375x812\n`)
-    console.log('| CPU | floor | reference | app | app/reference | app/floor | reference/floor |')
-    console.log('|---|---|---|---|---|---|---|')
-    const ratio: Record<number, number> = {}
-    for (const rate of RATES) {
-      const m = Object.fromEntries(SUBJECTS.map((s) => [s, median(timesAt(rate)[s])])) as Record<
-        Subject,
-        number
-      >
-      ratio[rate] = m.app / m.reference
-      console.log(
-        `| ${rate}x | ${m.floor.toFixed(0)} ms | ${m.reference.toFixed(0)} ms | ${m.app.toFixed(0)} ms | ` +
-          `${(m.app / m.reference).toFixed(2)} | ${(m.app / m.floor).toFixed(2)} | ${(m.reference / m.floor).toFixed(2)} |`,
-      )
-    }
     console.log(
-      `\nJS+CSS before sign-in takes input (gzip): app ${kb(bytes.app)}, reference ${kb(bytes.reference)}`,
+      `| CPU | ${SUBJECTS.map((s) => LABEL[s]).join(' | ')} | app/reference | app + ${EXTRA_STATES}/reference |`,
     )
-    const floor4 = median(timesAt(4).floor)
+    console.log(`|---|${SUBJECTS.map(() => '---|').join('')}---|---|`)
+    for (const rate of RATES)
+      console.log(
+        `| ${rate}x | ${SUBJECTS.map((s) => `${at(rate, s).toFixed(0)} ms`).join(' | ')} | ` +
+          `${vsRef(rate, 'app').toFixed(2)} | ${vsRef(rate, 'wide').toFixed(2)} |`,
+      )
     console.log(
-      `open an unbuilt screen at 4x: ${(median(screens.map((s) => s.uncached)) / floor4).toFixed(2)} × floor; ` +
+      '\n| page | JS+CSS before sign-in takes input (gzip) | heap after GC, sign-in on show |',
+    )
+    console.log('|---|---|---|')
+    for (const s of SUBJECTS.filter((s) => s !== 'floor'))
+      console.log(`| ${LABEL[s]} | ${kb(bytes[s])} | ${mib(median(heaps[s]))} |`)
+    const floor4 = at(4, 'floor')
+    console.log(
+      `\nopen an unbuilt screen at 4x: ${(median(screens.map((s) => s.uncached)) / floor4).toFixed(2)} × floor; ` +
         `a kept one: ${(median(screens.map((s) => s.cached)) / floor4).toFixed(2)} × floor\n`,
     )
-    const rows: [string, string, string, boolean][] = [
-      [
-        'app/reference, typeable at 4x',
-        (ratio[4] ?? NaN).toFixed(2),
-        `≤ ${BUDGET.vsReference}`,
-        (ratio[4] ?? Infinity) <= BUDGET.vsReference,
-      ],
-      [
-        'JS+CSS before sign-in (gzip)',
-        kb(bytes.app),
+    const rows: [string, string, string, boolean][] = []
+    for (const s of ['app', 'wide'] as const) {
+      for (const rate of RATES)
+        rows.push([
+          `${LABEL[s]}/reference, typeable at ${rate}x`,
+          vsRef(rate, s).toFixed(2),
+          `≤ ${BUDGET.vsReference.toFixed(2)}`,
+          vsRef(rate, s) <= BUDGET.vsReference,
+        ])
+      rows.push([
+        `${LABEL[s]}: JS+CSS before sign-in (gzip)`,
+        kb(bytes[s]),
         `≤ ${BUDGET.firstLoadKB} KB`,
-        bytes.app / 1024 <= BUDGET.firstLoadKB,
-      ],
-    ]
+        bytes[s] / 1024 <= BUDGET.firstLoadKB,
+      ])
+      const heapRatio = median(heaps[s]) / median(heaps.reference)
+      rows.push([
+        `${LABEL[s]}/reference: heap after GC`,
+        heapRatio.toFixed(2),
+        `≤ ${BUDGET.heapVsReference.toFixed(2)}`,
+        heapRatio <= BUDGET.heapVsReference,
+      ])
+    }
     console.log('| budget | value | limit | ok |\n|---|---|---|---|')
     for (const [m, v, b, ok] of rows) console.log(`| ${m} | ${v} | ${b} | ${ok ? 'yes' : 'NO'} |`)
     if (rows.some((r) => !r[3])) process.exitCode = 1

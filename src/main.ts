@@ -3,9 +3,9 @@
 // plugins, and once the device reports ready, its own settings.
 
 import { createApp } from 'vue'
-import { createWebHashHistory } from 'vue-router'
 import 'vant/es/style/base.css'
 import App from './app/App.vue'
+import { hashHistory } from './app/address'
 import { createShell } from './app/ctx-real'
 import { SHELL } from './app/host'
 import { deviceReady } from './app/startup'
@@ -19,7 +19,7 @@ import './account/signin.vue'
 let firstScreen = (): void => undefined
 const shown = new Promise<void>((ok) => (firstScreen = ok))
 const shell = createShell({
-  history: createWebHashHistory(),
+  history: hashHistory(),
   makePlatform: (ui) =>
     deferredPlatform(
       () =>

@@ -4,6 +4,7 @@
 // `npm start` runs this file: it builds the app against these servers and
 // prints where they are.
 
+import type { PluginOption } from 'vite'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -188,10 +189,14 @@ export async function startServers(
 }
 
 /** Builds the app and the prize page against servers on these ports. */
-export async function buildFor(ports: Ports, outDir: string): Promise<void> {
+export async function buildFor(
+  ports: Ports,
+  outDir: string,
+  plugins: PluginOption[] = [],
+): Promise<void> {
   Object.assign(process.env, buildEnv(ports))
   const { build } = await import('vite')
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } })
 }
 
 async function main() {

@@ -1,7 +1,7 @@
 // The services of the running app, and the start-up wiring of the navigation
 // with the address. Tests build the same shell over fakes.
 
-import type { RouterHistory } from 'vue-router'
+import type { AddressHistory } from './address'
 import { createHttp } from '../common/http'
 import { createLocalStore, type TextStorage } from '../common/store'
 import { createSession } from '../common/session'
@@ -12,14 +12,14 @@ import { realClock } from './clock'
 import { vantUi } from './ui-vant'
 import { pickerDefaults } from '../common/picker-defaults'
 import { createNavigation, type Navigation } from './navigation'
-import { createAppRouter, followAddress } from './router'
+import { followAddress } from './router'
 import type { ScreenCode, StateRow } from './states'
 import type { Shell } from './host'
 import type { Clock, Nav, Ui } from './ctx'
 
 export interface ShellOptions {
   /** Where the address lives: the page's hash in the app. */
-  history: RouterHistory
+  history: AddressHistory
   /** The device, made over the ui, which stands in for what a browser lacks. */
   makePlatform: (ui: Ui) => Platform
   storage?: TextStorage
@@ -39,7 +39,6 @@ export function createShell(opts: ShellOptions): RunningShell {
   const clock = opts.clock ?? realClock
   const store = createLocalStore(opts.storage ?? window.localStorage)
   const session = createSession(store)
-  const router = createAppRouter(opts.history)
   const navigation: Navigation = createNavigation({
     token: () => session.token(),
     shown: () => address.write(),
@@ -47,7 +46,7 @@ export function createShell(opts: ShellOptions): RunningShell {
     settled: () => address.write(),
     load: opts.load,
   })
-  const address = followAddress(opts.history, router, navigation)
+  const address = followAddress(opts.history, navigation)
   // Taken once: a picker keeps preselecting the day the app started.
   const ui = opts.ui ?? vantUi(pickerDefaults(clock.now()), clock)
   const services = {

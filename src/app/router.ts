@@ -1,48 +1,53 @@
-// The router, built from the screen table, matches addresses to states; the
-// navigation decides what shows, and the address follows it.
+// Matches addresses to the states of the screen table; the navigation
+// decides what shows, and the address follows it.
 
-import {
-  createRouter,
-  createWebHashHistory,
-  createMemoryHistory,
-  type Router,
-  type RouterHistory,
-} from 'vue-router'
+import type { AddressHistory } from './address'
 import { STATES, addressOf, stateRow, type StateRow } from './states'
 import type { Navigation } from './navigation'
 
-const empty = { render: () => null }
+/**
+ * The addresses of the screen table, split into segments once, at the first
+ * address matched: start-up builds no route per state, so its cost does not
+ * grow with the table.
+ */
+let patterns: { row: StateRow; segments: string[] }[] | undefined
 
-export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
-  const routes = STATES.filter((s) => s.name !== 'app').map((s) => ({
-    name: s.name,
-    // An empty segment matches: the subscription form is opened with two empty ones.
-    path: s.url.replace(/:(\w+)/g, ':$1([^/]*)'),
-    component: empty,
+function patternsOf() {
+  patterns ??= STATES.filter((s) => s.name !== 'app').map((row) => ({
+    row,
+    segments: row.url.split('/').map((s) => (s.startsWith(':') ? s : s.toLowerCase())),
   }))
-  return createRouter({
-    history,
-    routes: [...routes, { path: '/:rest(.*)*', name: 'fallback', component: empty }],
-  })
+  return patterns
 }
 
 /** The state an address opens, with its parameters; sign-in when none matches. */
-export function resolveAddress(
-  router: Router,
-  address: string,
-): { row: StateRow; params: Record<string, string> } {
-  let hit
-  try {
-    hit = router.resolve(address)
-  } catch {
-    hit = undefined // a malformed escape matches nothing
+export function resolveAddress(address: string): {
+  row: StateRow
+  params: Record<string, string>
+} {
+  // The query and a trailing slash are not part of the match; literal segments match in any case.
+  const path = address.split(/[?#]/)[0] ?? ''
+  const given = path.split('/')
+  for (const { row, segments } of patternsOf()) {
+    const parts =
+      given.length === segments.length + 1 && given.at(-1) === '' ? given.slice(0, -1) : given
+    if (parts.length !== segments.length) continue
+    const params: Record<string, string> = {}
+    let hit = true
+    for (let i = 0; i < segments.length && hit; i++) {
+      const pattern = segments[i] ?? ''
+      const part = parts[i] ?? ''
+      if (pattern.startsWith(':')) {
+        try {
+          params[pattern.slice(1)] = decodeURIComponent(part)
+        } catch {
+          hit = false // a malformed escape matches nothing
+        }
+      } else hit = pattern === part.toLowerCase()
+    }
+    if (hit) return { row, params }
   }
-  if (!hit || hit.name === 'fallback' || typeof hit.name !== 'string')
-    return { row: stateRow('signin'), params: {} }
-  const params = Object.fromEntries(
-    Object.entries(hit.params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : v]),
-  )
-  return { row: stateRow(hit.name), params }
+  return { row: stateRow('signin'), params: {} }
 }
 
 /**
@@ -52,12 +57,11 @@ export function resolveAddress(
  * opens what it names, once.
  */
 export function followAddress(
-  history: RouterHistory,
-  router: Router,
+  history: AddressHistory,
   navigation: Pick<Navigation, 'open' | 'current'>,
 ): { write(): void; start(): void } {
   const openAddress = (address: string) => {
-    const { row, params } = resolveAddress(router, address)
+    const { row, params } = resolveAddress(address)
     void navigation.open(row.name, params)
   }
   return {
@@ -73,6 +77,3 @@ export function followAddress(
     },
   }
 }
-
-/** A router over memory, for tests. */
-export const memoryRouter = () => createAppRouter(createMemoryHistory())

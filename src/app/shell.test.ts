@@ -9,12 +9,11 @@ import { FakeClock, settle } from '../common/fake-clock'
 import { fakeUi } from '../common/fake-ui'
 import { frameNav } from './frame-nav'
 import { API } from './roots'
-import { memoryRouter, resolveAddress } from './router'
+import { resolveAddress } from './router'
 import { STATES, addressOf, paramNames, stateRow, type ScreenCode, type StateRow } from './states'
 import { browserHistory } from './testing-history'
 
 const code: ScreenCode = { ctrl: () => ({}), page: {} }
-const router = memoryRouter()
 const WITHOUT_TOKEN = ['signin', 'signup', 'forgot', 'newhome']
 
 /** A small seeded generator (mulberry32), so a failing walk can be run again. */
@@ -102,7 +101,7 @@ function world(
     },
     /** What the address names. */
     named: () => {
-      const { row, params } = resolveAddress(router, history.location)
+      const { row, params } = resolveAddress(history.location)
       return { state: row.name, params }
     },
     signIn: () => {
@@ -314,7 +313,7 @@ const MOVES: Record<string, (w: Walk, r: Rng) => Leads> = {
   typed: (w, r) => {
     const address = anAddress(r)
     w.history.type(address)
-    const { row, params } = resolveAddress(router, w.history.location)
+    const { row, params } = resolveAddress(w.history.location)
     return opened(w, row.name, params)
   },
   browserBack: (w) => {

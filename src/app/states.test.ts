@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { makeCtx } from './testing'
 import { STATES, addressOf, paramNames, stateRow } from './states'
-import { memoryRouter, resolveAddress } from './router'
+import { resolveAddress } from './router'
 
 describe('the screen table', () => {
   it('names each state once', () => {
@@ -32,16 +32,17 @@ describe('the screen table', () => {
     30_000,
   )
 
-  it('builds the two deal forms anew at each forward opening', () => {
+  it('builds the two deal forms and the honour boards anew at each forward opening', () => {
     expect(STATES.filter((s) => s.cache === 'perOpening').map((s) => s.name)).toEqual([
       'app.subscribe',
       'app.sign',
+      ...STATES.filter((s) => s.name.startsWith('app.honor-')).map((s) => s.name),
     ])
+    expect(STATES.filter((s) => s.name.startsWith('app.honor-'))).toHaveLength(10)
   })
 })
 
 describe('addresses', () => {
-  const router = memoryRouter()
   const sample = (name: string) =>
     Object.fromEntries(paramNames(stateRow(name)).map((p, i) => [p, `v${i} 值/${i}`]))
 
@@ -49,7 +50,7 @@ describe('addresses', () => {
     'resolves the address of %s to it, parameters and all',
     (name) => {
       const params = sample(name)
-      const { row, params: back } = resolveAddress(router, addressOf(stateRow(name), params))
+      const { row, params: back } = resolveAddress(addressOf(stateRow(name), params))
       expect(row.name).toBe(name)
       expect(back).toEqual(params)
     },
@@ -62,10 +63,20 @@ describe('addresses', () => {
       path: '',
     })
     expect(address).toBe('/app/subscribe/7//')
-    expect(resolveAddress(router, address)).toMatchObject({
+    expect(resolveAddress(address)).toMatchObject({
       row: { name: 'app.subscribe' },
       params: { clientId: '7', selectedHouseId: '', path: '' },
     })
+  })
+
+  it.each([
+    ['/app/clientdetail/5', 'app.client-detail', { id: '5' }],
+    ['/app/clientDetail/5/', 'app.client-detail', { id: '5' }],
+    ['/app/clientDetail/5?from=push', 'app.client-detail', { id: '5' }],
+    ['/app/taskclient/', 'app.task-client', { type: '' }],
+    ['/app/clientDetail/%E4%B8%80', 'app.client-detail', { id: '一' }],
+  ])('matches %j as a typed address', (address, name, params) => {
+    expect(resolveAddress(address)).toMatchObject({ row: { name }, params })
   })
 
   it('encodes each value as a component', () => {
@@ -74,10 +85,16 @@ describe('addresses', () => {
     ).toBe('/app/sign/3/9/%E4%B8%80%E6%9C%9F%201%E6%A0%8B%2F2%E5%8D%95%E5%85%83%20101')
   })
 
-  it.each(['/', '', '/nowhere', '/app', '/app/clientDetail', '/app/home/extra', '/signin/x'])(
-    'opens sign-in for %j',
-    (address) => {
-      expect(resolveAddress(router, address).row.name).toBe('signin')
-    },
-  )
+  it.each([
+    '/',
+    '',
+    '/nowhere',
+    '/app',
+    '/app/clientDetail',
+    '/app/home/extra',
+    '/signin/x',
+    '/app/clientDetail/%E4',
+  ])('opens sign-in for %j', (address) => {
+    expect(resolveAddress(address).row.name).toBe('signin')
+  })
 })

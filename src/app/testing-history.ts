@@ -2,11 +2,11 @@
 // app: the app's own writes change it quietly, while the user's moves (an
 // address typed or followed from a link, back and forward) tell the listeners.
 
-import type { RouterHistory } from 'vue-router'
+import type { AddressHistory } from './address'
 
-type NavigationCallback = Parameters<RouterHistory['listen']>[0]
+type NavigationCallback = (to: string) => void
 
-export interface BrowserHistory extends RouterHistory {
+export interface BrowserHistory extends AddressHistory {
   /** The user enters an address (the part after "#"). */
   type(address: string): void
   /** The browser's own back (-1) or forward (1), when there is an entry there. */
@@ -21,49 +21,35 @@ export function browserHistory(start = '/'): BrowserHistory {
   const entries = [normal(start)]
   let index = 0
   let listeners: NavigationCallback[] = []
-  const tell = (from: string, delta: number) => {
+  const tell = () => {
     const to = entries[index] ?? '/'
-    for (const l of [...listeners])
-      l(to, from, {
-        type: 'pop' as never,
-        direction: (delta < 0 ? 'back' : delta > 0 ? 'forward' : '') as never,
-        delta,
-      })
+    for (const l of [...listeners]) l(to)
+  }
+  const push = (to: string) => {
+    entries.splice(index + 1, entries.length, to)
+    index += 1
   }
   const history: BrowserHistory = {
-    base: '#',
     get location() {
       return entries[index] ?? '/'
     },
-    state: {},
     entries,
-    push(to) {
-      entries.splice(index + 1, entries.length, to)
-      index += 1
-    },
     replace(to) {
       entries[index] = to
-    },
-    go(delta, triggerListeners = true) {
-      const from = history.location
-      const next = Math.min(Math.max(index + delta, 0), entries.length - 1)
-      if (next === index) return
-      index = next
-      if (triggerListeners) tell(from, delta)
     },
     listen(callback) {
       listeners.push(callback)
       return () => (listeners = listeners.filter((l) => l !== callback))
     },
-    createHref: (location) => '#' + location,
-    destroy: () => (listeners = []),
     type(address) {
-      const from = history.location
-      history.push(normal(address))
-      tell(from, 0)
+      push(normal(address))
+      tell()
     },
     step(delta) {
-      history.go(delta)
+      const next = Math.min(Math.max(index + delta, 0), entries.length - 1)
+      if (next === index) return
+      index = next
+      tell()
     },
   }
   return history

@@ -2,7 +2,7 @@
 // as it is sent ("/api/..." gives two slashes after the root).
 
 import type { Http } from '../common/http'
-import { API } from '../app/roots'
+import { API, enc } from '../app/roots'
 
 /** The usual envelope; none of the team report's calls tests `errcode`. */
 export interface DataReply<T> {
@@ -35,4 +35,9 @@ export function getTeamForms(http: Http, q: TeamReportQuery): Promise<DataReply<
 /** The sales funnel's five counts. */
 export function getTeamFunnel(http: Http, q: TeamReportQuery): Promise<DataReply<unknown>> {
   return http.post(API.baseURL + '/api/team/Funnel/get', q)
+}
+
+/** One honour board's ranking of a measure for a period; no body, the period in the query. */
+export function getHonourRanking(http: Http, endpoint: string, period: string): Promise<unknown> {
+  return http.post(API.baseURL + 'api/client/' + endpoint + '?dateStr=' + enc(period))
 }

@@ -17,10 +17,11 @@ import { seedSales } from './seed'
 import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
-import { taskRoutes } from './tasks'
 import { honourRoutes } from './honour'
 import { teamReportRoutes } from './team-report'
+import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
+import { taskToolRoutes } from './task-tools'
 import { studyRoutes } from './study'
 import { studyTaskRoutes } from './study-tasks'
 import { teamStudyRoutes } from './team-study'
@@ -40,6 +41,7 @@ export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
+export { toolBook, rankingOf, questionPointsOf, STAFF_RULES, FLOW_PAGE } from './task-tools'
 export { TASK_KINDS, TASK_PAGE, type TaskKind } from './tasks'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
@@ -64,9 +66,10 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...studyRoutes,
     ...studyTaskRoutes,
     ...teamStudyRoutes,
-    ...taskRoutes,
     ...teamReportRoutes,
     ...honourRoutes,
+    ...taskToolRoutes,
+    ...taskRoutes,
   )
 }
 

@@ -151,7 +151,7 @@ function doneOf(book: ClientBook, seller: number, kind: TaskKind | 'money'): Don
       for (const e of clients)
         e.record.clientVIPCards.forEach((card, i) => {
           const id = e.record.id * 10 + i
-          const at = e.enteredAt + DAY
+          const at = e.enteredAt
           out.push({
             id,
             at,

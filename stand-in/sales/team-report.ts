@@ -19,7 +19,7 @@ const WAN = 10_000
 
 /** What one member does on an average day, per product type; amounts in yuan. */
 const PER_DAY = {
-  hasSub: 0.4,
+  hasSub: 1.2,
   hasSubMoney: 0.4 * 180 * WAN,
   subReturn: 0.4 * 60 * WAN,
   phoneNoVisit: 3,
@@ -32,8 +32,8 @@ const PER_DAY = {
   introAgent: 1,
   hasSign: 0.3 * 200 * WAN,
   hasSignMoney: 0.3 * 120 * WAN,
-  signCount: 0.3,
-  signReturned: 0.2,
+  signCount: 0.6,
+  signReturned: 0.4,
 } as const
 
 /** Team-wide, on no product type: pledges and study. */
