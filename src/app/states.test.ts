@@ -32,10 +32,12 @@ describe('the screen table', () => {
     30_000,
   )
 
-  it('builds the two deal forms and the honour boards anew at each forward opening', () => {
+  it('builds the two deal forms, the two study-task screens and the honour boards anew at each forward opening', () => {
     expect(STATES.filter((s) => s.cache === 'perOpening').map((s) => s.name)).toEqual([
       'app.subscribe',
       'app.sign',
+      'app.task-teamStudy',
+      'app.taskStudy',
       ...STATES.filter((s) => s.name.startsWith('app.honor-')).map((s) => s.name),
     ])
     expect(STATES.filter((s) => s.name.startsWith('app.honor-'))).toHaveLength(10)
