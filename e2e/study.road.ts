@@ -43,9 +43,11 @@ road(
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await page.context().route('https://www.example.com/**', (r) =>
-      r.fulfill({ contentType: 'text/html', body: 'outside' }),
-    )
+    await page
+      .context()
+      .route('https://www.example.com/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: 'outside' }),
+      )
     await openApp('/app/study', { signedIn: SELLER })
     await page.getByText('能量值:').waitFor()
     await page.locator('.article-row').first().waitFor()
@@ -76,7 +78,8 @@ road(
     await page.locator('.van-popup--right:visible .safe-html').first().waitFor()
     await page.locator('.van-popup--right:visible .modal-view__close').last().click()
     await page.waitForFunction(
-      () => document.querySelectorAll('.van-popup--right:not([style*="display: none"])').length === 1,
+      () =>
+        document.querySelectorAll('.van-popup--right:not([style*="display: none"])').length === 1,
     )
     await page.locator('.van-popup--right:visible .modal-view__close').click()
 
