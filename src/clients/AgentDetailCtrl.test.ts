@@ -142,7 +142,7 @@ describe('AgentDetailCtrl', () => {
     },
   )
 
-  it('says 系统忙 when a client list fails, and a tap on a client closes both and opens it', async () => {
+  it('shows the error line when a client list fails, a tap asks again; a tap on a client closes both and opens it', async () => {
     const w = await enteredAgentScreen()
     const agent = w.scope.agentList.find((a) => Number(a.sale_count) > 0)
     if (!agent) throw new Error('no agent with clients')
@@ -150,10 +150,11 @@ describe('AgentDetailCtrl', () => {
     w.sales.fault('/api/clientsByAgent', { kind: 'notJson' })
     w.scope.intro.open()
     await w.settle()
-    expect(w.ui.alerts).toEqual([{ title: '提示', message: '系统忙' }])
+    expect([w.scope.intro.list.error, w.scope.intro.list.empty]).toEqual([true, false])
     w.sales.fault('/api/clientsByAgent', undefined)
-    w.scope.intro.open()
-    await w.settle()
+    await w.scope.intro.list.retry()
+    expect(w.sales.requests('/api/clientsByAgent')).toHaveLength(2)
+    expect(w.scope.intro.list.error).toBe(false)
     const client = w.scope.intro.clients[0]
     if (!client) throw new Error('no client')
     w.scope.intro.goClient(client.id)

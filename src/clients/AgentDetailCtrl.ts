@@ -2,11 +2,12 @@
 // dialog, and the clients the agent introduced or signed. Created with the
 // agent list; they work on the agent whose detail was opened last.
 
-import { computed, reactive, shallowReactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { dayText } from '../common/picker-defaults'
-import { tickets, underOverlay } from '../common/call'
+import { underOverlay } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
+import { pageOfRows, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import {
   addAgentFollow,
@@ -172,6 +173,8 @@ export interface AgentClientsHost {
 
 export interface AgentClientsScope {
   modal: Modal
+  /** One page: the whole reply. */
+  list: PagedList<ClientListRow, AgentRecord['id'] | undefined>
   readonly clients: ClientListRow[]
   open(): void
   close(): void
@@ -188,34 +191,34 @@ export function AgentClientsCtrl(
   fetch: typeof clientsByAgent,
 ): AgentClientsScope {
   const { http, ui, nav } = ctx
-  const clients = shallowReactive<ClientListRow[]>([])
-  const lane = tickets()
   const modal = ui.modal()
+  const list = pagedList<ClientListRow, AgentRecord['id'] | undefined>({
+    query: undefined,
+    ends: () => true,
+    fetch: async (id) => {
+      if (id === undefined) return undefined
+      const reply: unknown = await fetch(http, id)
+      return Array.isArray(reply) ? pageOfRows<ClientListRow>(reply, ['id']) : undefined
+    },
+  })
+  // Another agent's detail: the rows (and a reply on its way) are no longer this agent's.
+  watch(
+    () => host.seledAgent?.id,
+    () => list.clear(),
+    { flush: 'sync' },
+  )
 
   return reactive({
     modal,
-    clients,
+    list,
+    clients: computed(() => list.items),
     open: () => {
       const agent = host.seledAgent
-      clients.splice(0, clients.length)
       modal.show()
       if (agent === null) return
-      const ticket = lane.take()
-      const shown = () => ticket.live && host.seledAgent?.id === agent.id
-      fetch(http, agent.id).then(
-        (reply) => {
-          if (!shown()) return
-          if (!Array.isArray(reply)) return void ui.alert({ title: '提示', message: '系统忙' })
-          clients.splice(
-            0,
-            clients.length,
-            ...(reply.filter(isRecord) as unknown as ClientListRow[]),
-          )
-        },
-        () => {
-          if (shown()) void ui.alert({ title: '提示', message: '系统忙' })
-        },
-      )
+      // The same agent's rows stay on show until the reply replaces them.
+      if (list.query === agent.id && list.items.length > 0) void list.refresh()
+      else void list.reset(agent.id)
     },
     close: () => modal.hide(),
     goClient: (id: number | string) => {

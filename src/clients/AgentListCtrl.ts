@@ -4,18 +4,13 @@
 // anew at every entry.
 
 import { computed, reactive, shallowRef } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Params } from '../app/ctx'
 import { enc } from '../app/roots'
-import {
-  filterBoard,
-  filterGroup,
-  type FilterBoard,
-  type FilterGroup,
-  type FilterOption,
-} from '../common/filter-groups'
-import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
-import { isRecord } from '../common/reply'
-import { keywordSearch, type KeywordSearch } from '../common/search'
+import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
+import { filteredList, type FilteredList } from '../common/filtered-list'
+import { endShortOf, pageOfRows, pagedList } from '../common/paged-list'
+import { isRecord, rowsOf } from '../common/reply'
+import { keywordSearch } from '../common/search'
 import {
   clientsByAgent,
   signClientsByAgent,
@@ -44,17 +39,9 @@ export type AgentListQuery = Omit<AgentsQuery, 'lastId'>
 /** Rows in a full page: a shorter one ends the list. */
 export const AGENT_PAGE_SIZE = 10
 
-export interface AgentListScope {
-  list: PagedList<AgentRecord, AgentListQuery>
+export interface AgentListScope extends FilteredList<AgentRecord, AgentListQuery> {
   /** The rows held. */
   readonly agentList: AgentRecord[]
-  board: FilterBoard
-  /** "等级" and "日期", by `filterShow` number. */
-  readonly groups: readonly FilterGroup[]
-  /** The options of the group on show. */
-  readonly shownOptions: readonly FilterOption[]
-  search: KeywordSearch<AgentRecord>
-  searchModal: Modal
   /** The agent whose detail was opened last (the row or result itself). */
   readonly seledAgent: AgentRecord | null
   /** The follow-up ways of the dictionary; empty while none are held. */
@@ -65,19 +52,9 @@ export interface AgentListScope {
   intro: AgentClientsScope
   sign: AgentClientsScope
 
-  filterAll(): void
   openFilter(): void
-  setFilterShow(n: number): void
-  filterConfirm(): void
-  filterReset(): void
   setLevel(option: FilterOption): void
   setDate(option: FilterOption): void
-  /** A tap on an option of the group on show. */
-  tapOption(option: FilterOption): void
-  loadMore(): void
-  doRefresh(): void
-  openSearch(): void
-  closeSearch(): void
   openAgentModal(edit?: boolean): void
   openAgentDetailModal(agent: AgentRecord): void
   callAgent(agent: { phone?: string }): void
@@ -93,8 +70,7 @@ export const isWoman = (a: AgentRecord): boolean => a.sex === 0 || a.sex === '0'
 export const levelMark = (a: AgentRecord): string =>
   a.level === undefined || a.level === null || a.level === '' ? '' : '(' + a.level + ')'
 
-const records = (v: unknown): AgentRecord[] =>
-  Array.isArray(v) ? (v.filter(isRecord) as unknown as AgentRecord[]) : []
+const records = (v: unknown): AgentRecord[] => rowsOf<AgentRecord>(v, ['id'])
 
 /** The agent list (`app.agentList`). */
 export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScope {
@@ -120,12 +96,9 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
     fetch: async (q, last) => {
       const reply = await getAgents(http, { ...q, lastId: last?.id ?? '' })
       if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
-      return { rows: records(reply.data) }
+      return pageOfRows<AgentRecord>(reply.data, ['id'])
     },
   })
-  const query = (): AgentListQuery => ({ fragment: board.fragment, order: board.orderText })
-  const reload = () => void list.reset(query())
-
   const search = keywordSearch<AgentRecord>({
     clock: ctx.clock,
     wait: 900,
@@ -133,6 +106,14 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
       const reply: unknown = await searchAgents(http, keyword)
       return Array.isArray(reply) ? records(reply) : undefined
     },
+  })
+  const parts = filteredList({
+    board,
+    list,
+    query: (): AgentListQuery => ({ fragment: board.fragment, order: board.orderText }),
+    search,
+    ui,
+    groups,
   })
 
   // Rows stay raw for the list frame; a changed agent is put back as a new record.
@@ -181,13 +162,8 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
   readDictionary()
 
   const scope: AgentListScope = reactive({
-    list,
+    ...parts,
     agentList: computed(() => list.items),
-    board,
-    groups,
-    shownOptions: computed(() => groups[board.show]?.options ?? []),
-    search,
-    searchModal: ui.modal(),
     seledAgent: computed(() => seled.value),
     followWays: computed(() => followWays.value),
     form,
@@ -196,10 +172,6 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
     intro,
     sign,
 
-    filterAll: () => {
-      board.all()
-      reload()
-    },
     openFilter: () => {
       if (board.zone) board.zone = false
       else {
@@ -207,20 +179,8 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
         board.menu = false
       }
     },
-    setFilterShow: (n: number) => void (board.show = n),
-    filterConfirm: () => {
-      board.confirm()
-      reload()
-    },
-    filterReset: () => board.reset(),
     setLevel: (option: FilterOption) => board.tap(level, option),
     setDate: (option: FilterOption) => board.tap(date, option),
-    tapOption: (option: FilterOption) =>
-      board.show === 0 ? scope.setLevel(option) : scope.setDate(option),
-    loadMore: () => void list.load(),
-    doRefresh: () => void list.refresh(),
-    openSearch: () => scope.searchModal.show(),
-    closeSearch: () => scope.searchModal.hide(),
     openAgentModal: (edit?: boolean) => form.openAgentModal(edit),
     openAgentDetailModal: (agent: AgentRecord) => detail.openAgentDetailModal(agent),
     callAgent: (a: { phone?: string }) => ctx.platform.openLink('tel:' + enc(a.phone ?? '')),

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { looseEq } from '../common/filters'
-import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
+import { endShortOf, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import { debounce } from '../common/search'
 import { getAgentPage, type AgentRow, type ClientForm } from './api'
@@ -54,7 +54,7 @@ export function AgentPickerCtrl(
       const reply = await getAgentPage(ctx.http, { lastId: last?.id ?? '', q })
       if (!isRecord(reply) || !looseEq(reply.errcode, 0) || !Array.isArray(reply.data))
         return undefined
-      return { rows: reply.data.filter(isRecord) as unknown as AgentRow[] }
+      return pageOfRows<AgentRow>(reply.data, ['id'])
     },
   })
   const wait = debounce(ctx.clock, AGENT_WAIT_MS)

@@ -3,22 +3,22 @@
 // keyword search. A kept screen: it loads once, when it is built.
 
 import { computed, reactive, shallowReactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Params } from '../app/ctx'
 import { enc } from '../app/roots'
 import {
   ANY,
   filterBoard,
   filterGroup,
   filterOption,
-  type FilterBoard,
   type FilterGroup,
   type FilterId,
   type FilterOption,
 } from '../common/filter-groups'
 import { looseEq } from '../common/filters'
-import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
-import { isRecord } from '../common/reply'
-import { keywordSearch, type KeywordSearch } from '../common/search'
+import { filteredList, type FilteredList } from '../common/filtered-list'
+import { endAtTotal, pageOfRows, pagedList } from '../common/paged-list'
+import { isRecord, rowsOf } from '../common/reply'
+import { keywordSearch } from '../common/search'
 import { getClients, searchClients, type ClientListRow, type ClientsQuery } from './api'
 
 export type { ClientListRow }
@@ -35,11 +35,9 @@ export interface PanelEntry {
   show: number
 }
 
-export interface ClientListScope {
-  list: PagedList<ClientListRow, ClientListQuery>
+export interface ClientListScope extends FilteredList<ClientListRow, ClientListQuery> {
   /** The rows held. */
   readonly clients: ClientListRow[]
-  board: FilterBoard
   /** The seven groups, by `filterShow` number. */
   readonly groups: readonly FilterGroup[]
   /** Every extension option, "不限" first. */
@@ -54,16 +52,8 @@ export interface ClientListScope {
   readonly panel: readonly PanelEntry[]
   /** The options of the group on show; none while that group is hidden. */
   readonly shownOptions: readonly FilterOption[]
-  search: KeywordSearch<ClientListRow>
-  searchModal: Modal
 
-  filterAll(): void
   openFilter(t: 1 | 2): void
-  setFilterShow(n: number): void
-  filterConfirm(): void
-  filterReset(): void
-  /** A tap on an option of the group on show. */
-  tapOption(option: FilterOption): void
   setClientType(option: FilterOption): void
   setClientDate(option: FilterOption): void
   setStatus(option: FilterOption): void
@@ -75,12 +65,8 @@ export interface ClientListScope {
   removeFilter(chip: FilterOption): void
   /** A chip tapped above the list: the remaining chips apply at once. */
   removeListFilter(chip: FilterOption): void
-  loadMore(): void
-  doRefresh(): void
   goClientDetail(id: number | string): void
   editClient(id: number): void
-  openSearch(): void
-  closeSearch(): void
   openResult(row: ClientListRow): void
   callClient(row: ClientListRow): void
   messageClient(row: ClientListRow): void
@@ -198,23 +184,27 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
     fetch: async (q, last) => {
       const reply = await getClients(ctx.http, { ...q, lastId: last?.id ?? '' })
       if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
-      const rows = (reply.data as unknown[]).filter(isRecord) as unknown as ClientListRow[]
-      return { rows, total: toInteger(reply.size) }
+      return pageOfRows<ClientListRow>(reply.data, ['id'], toInteger(reply.size))
     },
   })
-  const query = (): ClientListQuery => ({ fragment: board.fragment, order: board.orderText })
-  const reload = () => void list.reset(query())
 
   const search = keywordSearch<ClientListRow>({
     clock: ctx.clock,
     wait: 900,
     send: async (keyword) => {
       const reply: unknown = await searchClients(ctx.http, keyword)
-      return Array.isArray(reply)
-        ? (reply.filter(isRecord) as unknown as ClientListRow[])
-        : undefined
+      return Array.isArray(reply) ? rowsOf<ClientListRow>(reply, ['id']) : undefined
     },
   })
+  const parts = filteredList({
+    board,
+    list,
+    query: (): ClientListQuery => ({ fragment: board.fragment, order: board.orderText }),
+    search,
+    ui: ctx.ui,
+    groups: ORDER.map((n) => groups[n]),
+  })
+  const { reload } = parts
 
   const visible = (n: number): boolean => {
     const name = ORDER[n]
@@ -226,10 +216,8 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
   const plain = (name: ClientGroupName) => (option: FilterOption) => board.tap(groups[name], option)
 
   const scope: ClientListScope = reactive({
-    list,
+    ...parts,
     clients: computed(() => list.items),
-    board,
-    groups: ORDER.map((n) => groups[n]),
     allExtend,
     clientExtends,
     filterType: null,
@@ -246,13 +234,10 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
       if (!visible(n)) return []
       return ORDER[n] === 'extend' ? clientExtends : (scope.groups[n]?.options ?? [])
     }),
-    search,
-    searchModal: ctx.ui.modal(),
 
     filterAll: () => {
       scope.filterType = null
-      board.all()
-      reload()
+      parts.filterAll()
     },
     openFilter: (t: 1 | 2) => {
       if (!board.zone) {
@@ -262,12 +247,6 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
       scope.filterType = t
       board.show = t === 1 ? 2 : 0
     },
-    setFilterShow: (n: number) => void (board.show = n),
-    filterConfirm: () => {
-      board.confirm()
-      reload()
-    },
-    filterReset: () => board.reset(),
     tapOption: (option: FilterOption) => {
       const name = ORDER[board.show]
       if (name === undefined) return
@@ -316,12 +295,8 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
       board.confirm()
       reload()
     },
-    loadMore: () => void list.load(),
-    doRefresh: () => void list.refresh(),
     goClientDetail: (id: number | string) => void ctx.nav.go('app.client-detail', { id }),
     editClient: (id: number) => void ctx.nav.go('app.client-edit', { id }),
-    openSearch: () => scope.searchModal.show(),
-    closeSearch: () => scope.searchModal.hide(),
     openResult: (row: ClientListRow) => {
       scope.searchModal.hide()
       scope.goClientDetail(row.id)

@@ -12,6 +12,18 @@ export interface Envelope<T = unknown> {
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/**
+ * The records of a list reply that carry every key a screen needs (a value
+ * that is neither null nor ""); the others are skipped. Anything but an array
+ * gives none.
+ */
+export function rowsOf<T extends object>(value: unknown, keys: readonly (keyof T & string)[]): T[] {
+  if (!Array.isArray(value)) return []
+  const whole = (v: unknown): v is T =>
+    isRecord(v) && keys.every((k) => v[k] !== undefined && v[k] !== null && v[k] !== '')
+  return value.filter(whole)
+}
+
 /** A number, or a text that reads as one; undefined for anything else. */
 export function numberOf(value: unknown): number | undefined {
   const n =

@@ -4,6 +4,9 @@
 
 import { KEYS, type LocalStore } from './store'
 
+/** A figure as the server may send it: a number or a text of digits. */
+export type Figure = number | string
+
 /** The signed-in salesperson as the server sends it; further keys are kept as they come. */
 export interface SalesUser {
   name?: string
@@ -18,9 +21,9 @@ export interface SalesUser {
   group_id?: number | string
   /** 1 marks a team leader. */
   team_role?: number | string
-  points?: number
-  money?: number
-  promote?: number
+  points?: Figure
+  money?: Figure
+  promote?: Figure
   [key: string]: unknown
 }
 
@@ -33,19 +36,19 @@ export interface LoginRecord {
 
 /** One block of targets (a day, a week or a month); amounts in yuan. */
 export interface TargetBlock {
-  new_client_count: number
-  follow_client: number
-  visit_client_count: number
-  pledge_card_count: number
-  subscribe_count: number
-  subscribe_total: number
-  sign_count: number
-  sign_total: number
-  sign_return_total: number
-  new_agent_count: number
-  follow_agent: number
-  agent_introduce_count: number
-  study_articles: number
+  new_client_count: Figure
+  follow_client: Figure
+  visit_client_count: Figure
+  pledge_card_count: Figure
+  subscribe_count: Figure
+  subscribe_total: Figure
+  sign_count: Figure
+  sign_total: Figure
+  sign_return_total: Figure
+  new_agent_count: Figure
+  follow_agent: Figure
+  agent_introduce_count: Figure
+  study_articles: Figure
 }
 
 /** The user's targets, stored under `taskCount`. */
@@ -57,25 +60,25 @@ export interface TaskTargets {
 
 /** Today's figures (`hasSign` in yuan) and the unread counts, stored under `taskFinish`. */
 export interface TaskProgress {
-  hasToker: number
-  hasFollow: number
-  hasVisit: number
-  hasPledge: number
-  hasSub: number
-  hasSign: number
-  addAgent: number
-  followAgent: number
-  introAgent: number
-  message: number
-  financial: number
-  discount: number
+  hasToker: Figure
+  hasFollow: Figure
+  hasVisit: Figure
+  hasPledge: Figure
+  hasSub: Figure
+  hasSign: Figure
+  addAgent: Figure
+  followAgent: Figure
+  introAgent: Figure
+  message: Figure
+  financial: Figure
+  discount: Figure
 }
 
 /** The user's positions in the energy, wealth and upgrade rankings, stored under `honourCount`. */
 export interface HonourRanks {
-  points: number
-  money: number
-  promote: number
+  points: Figure
+  money: Figure
+  promote: Figure
 }
 
 export interface Session {

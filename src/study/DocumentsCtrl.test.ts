@@ -56,7 +56,7 @@ describe('AdvertCtrl', () => {
     const w = signedInWorld()
     const { scope } = build(() => AdvertCtrl(w.ctx, {}))
     await w.settle()
-    const tenth = scope.rows[9]?.id
+    const tenth = scope.list.items[9]?.id
     for (let i = 0; i < 4; i++) {
       scope.loadMore()
       await w.settle()
@@ -65,21 +65,21 @@ describe('AdvertCtrl', () => {
     expect(bodies).toEqual([
       { lastId: 0, id: 1 },
       { lastId: tenth, id: 1 },
-      { lastId: scope.rows[19]?.id, id: 1 },
+      { lastId: scope.list.items[19]?.id, id: 1 },
     ])
-    expect([scope.rows.length, scope.status]).toEqual([23, 'done'])
+    expect([scope.list.items.length, scope.list.status]).toEqual([23, 'done'])
   })
 
-  it('shows a failed page as failed, and loading again asks the same page', async () => {
+  it('shows a failed page as failed, and a retry asks the same page', async () => {
     const w = signedInWorld()
     w.sales.fault(DOCS, { kind: 'drop' })
     const { scope } = build(() => AdvertCtrl(w.ctx, {}))
     await w.settle()
-    expect(scope.status).toBe('error')
+    expect(scope.list.status).toBe('error')
     w.sales.fault(DOCS, undefined)
-    scope.loadMore()
+    void scope.list.retry()
     await w.settle()
-    expect([scope.status, scope.rows.length]).toEqual(['idle', 10])
+    expect([scope.list.status, scope.list.items.length]).toEqual(['idle', 10])
     expect(bodyOf(w.sales.requests(DOCS).at(-1))).toEqual({ lastId: 0, id: 1 })
   })
 })

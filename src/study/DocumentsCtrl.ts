@@ -5,6 +5,7 @@ import { onScopeDispose, reactive, shallowReactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { API } from '../app/roots'
 import { looseEq } from '../common/filters'
+import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import {
   getDocument,
@@ -68,46 +69,34 @@ export function DocumentsCtrl(ctx: DocumentsCtx, _params: Params): DocumentsScop
   })
 }
 
-/** The advertising list: done once a short page has come. */
-export type AdvertStatus = 'idle' | 'loading' | 'done' | 'error'
-
 export interface AdvertScope {
-  readonly rows: readonly ArticleItem[]
-  readonly status: AdvertStatus
+  list: PagedList<ArticleItem, null>
   article: ArticleDialog
   readonly imgUrl: string
   loadMore(): void
   openArticleModal(row: ArticleItem): void
 }
 
-/** The advertising resources (`app.advert`): category 1 in one list. */
+/** The advertising resources (`app.advert`): category 1 in one list; any short page ends it. */
 export function AdvertCtrl(ctx: DocumentsCtx, _params: Params): AdvertScope {
   const { http } = ctx
   const article = articleDialog(ctx)
-  const scope = reactive({
-    rows: [] as ArticleItem[],
-    status: 'idle' as AdvertStatus,
+  const list = pagedList<ArticleItem, null>({
+    query: null,
+    ends: endShortOf(SLIDE_PAGE),
+    fetch: async (_q, last) => {
+      const reply = await getDocuments(http, { lastId: last?.id ?? 0, id: 1 })
+      if (!isRecord(reply) || !looseEq(reply.errcode, 0) || !Array.isArray(reply.data))
+        return undefined
+      return { rows: rowsOf(reply.data) }
+    },
+  })
+  void list.reset()
+  return reactive({
+    list,
     article,
     imgUrl: API.imgURL,
-    loadMore() {
-      if (scope.status === 'loading' || scope.status === 'done') return
-      const last = scope.rows.at(-1)
-      scope.status = 'loading'
-      void getDocuments(http, { lastId: last?.id ?? 0, id: 1 }).then(
-        (reply) => {
-          if (!isRecord(reply) || !looseEq(reply.errcode, 0) || !Array.isArray(reply.data)) {
-            scope.status = 'error'
-            return
-          }
-          const rows = rowsOf(reply.data)
-          scope.rows = [...scope.rows, ...rows]
-          scope.status = rows.length < SLIDE_PAGE ? 'done' : 'idle'
-        },
-        () => void (scope.status = 'error'),
-      )
-    },
+    loadMore: () => void list.load(),
     openArticleModal: (row: ArticleItem) => article.open(row, () => getDocument(http, row)),
   })
-  scope.loadMore()
-  return scope
 }

@@ -128,7 +128,7 @@ describe('TaskStudyCtrl', () => {
     expect([w.scope.list.status, w.scope.list.items.length]).toEqual(['error', 5])
     w.sales.fault(LIST, undefined)
     w.scope.loadMore()
-    w.scope.retry()
+    void w.scope.list.retry()
     await w.settle()
     expect(
       w

@@ -80,8 +80,6 @@ export interface TaskStudyScope {
   selectTab(tab: ContentTab): void
   doRefresh(): void
   loadMore(): void
-  /** The error line tapped: the failed page again. */
-  retry(): void
   openRow(row: StudyTaskArticle): void
   pickImages(files: readonly Blob[]): void
   removeImage(image: QueuedImage): void
@@ -129,7 +127,6 @@ export function TaskStudyCtrl(ctx: TaskStudyCtx, params: Params): TaskStudyScope
   const type = textOf(params.type)
   const initialTab: ContentTab = type === '2' ? '学习心得' : type === '3' ? '精选推送' : '学习任务'
 
-  const pageStart = new WeakMap<object, number>()
   const progress = shallowRef<Progress>({ doneStudyNum: '0', allStudyNum: '0', percentToday: '' })
   const list = pagedList<StudyTaskArticle, StudyListQuery>({
     query: {
@@ -142,14 +139,14 @@ export function TaskStudyCtrl(ctx: TaskStudyCtx, params: Params): TaskStudyScope
       activeTab: initialTab,
     },
     ends: (page) => page.rows.length === 0,
-    fetch: async (q, last) => {
-      const startIndex = last === undefined ? 0 : (pageStart.get(last) ?? 0) + q.pageSize
+    // An offset is committed with its page: a failed page is asked at the same index again.
+    fetch: async (q, _last, at) => {
+      const startIndex = at.page * q.pageSize
       const reply = await getStudyTasks(http, { ...q, startIndex })
       if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined
       const rows = reply.data.filter(
         (r): r is StudyTaskArticle => isRecord(r) && typeof r.id === 'number',
       )
-      for (const r of rows) pageStart.set(r, startIndex)
       const c = isRecord(reply.countData) ? reply.countData : {}
       // Only the reply of the list shown reaches here in time to matter; an old one is dropped with its rows.
       queueMicrotask(() => {
@@ -218,7 +215,6 @@ export function TaskStudyCtrl(ctx: TaskStudyCtx, params: Params): TaskStudyScope
   /** Puts a changed row in place of the one held, in the list and in the dialog. */
   function change(row: StudyTaskArticle, changes: Partial<StudyTaskArticle>): StudyTaskArticle {
     const next = { ...row, ...changes }
-    pageStart.set(next, pageStart.get(row) ?? 0)
     list.replace(row, next)
     if (task.article === row) task.update(next)
     return next
@@ -295,7 +291,6 @@ export function TaskStudyCtrl(ctx: TaskStudyCtx, params: Params): TaskStudyScope
     },
     doRefresh: () => void list.refresh(),
     loadMore: () => void list.load(),
-    retry: () => void list.retry(),
     openRow(row: StudyTaskArticle) {
       if (scope.activeTab === '学习任务') {
         void openTask(row)

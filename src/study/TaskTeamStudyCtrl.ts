@@ -72,7 +72,6 @@ export interface TaskTeamStudyScope {
   selectTab(tab: TeamTab): void
   doRefresh(): void
   loadMore(): void
-  retry(): void
   openPanel(panel: 0 | 1): void
   periodConfirm(): void
   periodCancel(): void
@@ -229,7 +228,6 @@ export function TaskTeamStudyCtrl(ctx: TeamStudyCtx, params: Params): TaskTeamSt
       } else void list.refresh()
     },
     loadMore: () => void list.load(),
-    retry: () => void list.retry(),
     openPanel(p: 0 | 1) {
       if (p === 1) memberBefore = members.choice
       panel.value = p

@@ -3,6 +3,7 @@
 
 import { markRaw, reactive, shallowReactive, shallowRef } from 'vue'
 import { looseEq } from '../common/filters'
+import type { ListFlags } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import type { ArticleCategory, ArticleItem } from './api'
 
@@ -28,6 +29,8 @@ export interface CategorySlides {
   retry(category: ArticleCategory): void
   /** Whether a category's last page request failed. */
   failed(category: ArticleCategory): boolean
+  /** The rows part's flags for the slide shown: its end, its failure and its retry. */
+  flags: ListFlags
   /** Shows other entries from their first slide, asking nothing. */
   show(tabs: readonly ArticleCategory[]): void
   /**
@@ -55,7 +58,7 @@ export function categorySlides(
 ): CategorySlides {
   const tabs = shallowRef<readonly ArticleCategory[]>(initial)
   // One request per category at a time; the failed ones show the error line.
-  const asking = new Set<ArticleCategory>()
+  const asking = shallowReactive(new Set<ArticleCategory>())
   const failedOnes = shallowReactive(new Set<ArticleCategory>())
   const queued = new Set<ArticleCategory>()
   // Counts slide moves, so a short page of an earlier slide ends nothing on the next.
@@ -86,7 +89,23 @@ export function categorySlides(
       slides.noMoreItemsAvailable = true
   }
 
+  const flags: ListFlags = reactive({
+    refreshing: false,
+    loading: false,
+    get finished() {
+      const c = slides.activeTab
+      return slides.noMoreItemsAvailable || c === undefined || asking.has(c) || failedOnes.has(c)
+    },
+    get error() {
+      return slides.activeTab !== undefined && failedOnes.has(slides.activeTab)
+    },
+    empty: false,
+    retry: async () => {
+      if (slides.activeTab) slides.retry(slides.activeTab)
+    },
+  })
   const slides = reactive({
+    flags,
     get tabs() {
       return tabs.value
     },
@@ -106,6 +125,7 @@ export function categorySlides(
       if (category.children.length === 0) void ask(category, false)
     },
     loadMore() {
+      flags.loading = false
       const category = slides.activeTab
       if (slides.noMoreItemsAvailable || category === undefined || asking.has(category)) return
       if (category.children.length === 0) {
