@@ -22,8 +22,8 @@ async function noSidewaysScroll(page: Page): Promise<void> {
 }
 
 async function toMenu(page: Page): Promise<void> {
-  await page.locator('.van-tabbar').getByText('任务', { exact: true }).tap()
-  await shown(page, '.van-grid-item', '荣辱榜').tap()
+  await page.locator('.van-tabbar').getByText('任务', { exact: true }).click()
+  await shown(page, '.van-grid-item', '荣辱榜').click()
   await title(page).filter({ hasText: '荣辱榜' }).waitFor()
 }
 
@@ -33,16 +33,16 @@ road(
     await page.setViewportSize({ width: 375, height: 812 })
     await openApp('/app/home', { signedIn: SELLER })
     await toMenu(page)
-    await shown(page, '.van-cell', '杀客榜').tap()
+    await shown(page, '.van-cell', '杀客榜').click()
     await title(page).filter({ hasText: '杀客榜' }).waitFor()
     await rows(page).first().waitFor()
-    await shown(page, '.van-button', '认购签约榜').tap()
-    await shown(page, '.period__tab', '期间').tap()
+    await shown(page, '.van-button', '认购签约榜').click()
+    await shown(page, '.period__tab', '期间').click()
     const panel = shown(page, '.range__panel')
-    await panel.locator('.van-button').first().tap()
-    await shown(page, '.month-popup__cell', '3月').tap()
-    await shown(page, '.van-dialog__confirm').tap()
-    await panel.getByText('确定').tap()
+    await panel.locator('.van-button').first().click()
+    await shown(page, '.month-popup__cell', '3月').click()
+    await shown(page, '.van-dialog__confirm').click()
+    await panel.getByText('确定').click()
     const asked = () => servers.sales.log.map((r) => r.path)
     await page.waitForFunction(() => !document.querySelector('.range__panel'))
     await page.waitForTimeout(300)
@@ -53,9 +53,9 @@ road(
     await shot('interval')
     await noSidewaysScroll(page)
 
-    await shown(page, '.van-nav-bar__left').tap()
+    await shown(page, '.van-nav-bar__left').click()
     await title(page).filter({ hasText: '荣辱榜' }).waitFor()
-    await shown(page, '.van-cell', '杀客榜').tap()
+    await shown(page, '.van-cell', '杀客榜').click()
     await rows(page).first().waitFor()
     await shown(page, '.period__tab--on', '本日').waitFor()
     await shown(page, '.van-button--primary:not(.van-button--plain)', '拓客到访榜').waitFor()
@@ -70,15 +70,15 @@ road('every board opens from the menu with its rows', async ({ page, openApp }) 
   const entries = await shown(page, '.van-cell').allInnerTexts()
   assert.equal(entries.length, 10)
   for (const entry of entries) {
-    await shown(page, '.van-cell', entry.trim()).tap()
+    await shown(page, '.van-cell', entry.trim()).click()
     const name = entry.trim() === '服务之星' ? '服务之星榜' : entry.trim()
     await title(page).filter({ hasText: name }).waitFor()
     await rows(page).first().waitFor()
     // The long names and the large amounts stay inside the row.
-    await shown(page, '.period__tab', '累积').tap()
+    await shown(page, '.period__tab', '累积').click()
     await page.waitForTimeout(200)
     await noSidewaysScroll(page)
-    await shown(page, '.van-nav-bar__left').tap()
+    await shown(page, '.van-nav-bar__left').click()
     await title(page).filter({ hasText: '荣辱榜' }).waitFor()
   }
 })
@@ -88,11 +88,11 @@ road(
   async ({ page, openApp, servers, shot }) => {
     await openApp('/app/home', { signedIn: SELLER })
     await toMenu(page)
-    await shown(page, '.van-cell', '认购榜').tap()
+    await shown(page, '.van-cell', '认购榜').click()
     await rows(page).first().waitFor()
     const before = await rows(page).allInnerTexts()
     servers.sales.fault('/api/client/subscribeMoneyRanking', { kind: 'status', status: 500 })
-    await shown(page, '.period__tab', '本周').tap()
+    await shown(page, '.period__tab', '本周').click()
     await shown(page, '.ranking__retry', '请求失败，点击重新加载').waitFor()
     await page.waitForFunction(
       () => !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
@@ -100,7 +100,7 @@ road(
     assert.deepEqual(await rows(page).allInnerTexts(), before)
     await shot('error')
     servers.sales.fault('/api/client/subscribeMoneyRanking', undefined)
-    await shown(page, '.ranking__retry').tap()
+    await shown(page, '.ranking__retry').click()
     await page.waitForFunction(() => !document.querySelector('.ranking__retry'))
   },
 )
@@ -109,21 +109,26 @@ road(
   'the leader reads the report by member and month, the funnel, and returns to the hub',
   async ({ page, openApp, servers, shot }) => {
     await page.setViewportSize({ width: 375, height: 812 })
-    await openApp('/app/home', { signedIn: LEADER })
-    await page.locator('.van-tabbar').getByText('任务', { exact: true }).tap()
-    await shown(page, '.team', '组任务').tap()
-    await shown(page, '.van-grid-item', '项目报表').tap()
+    // Signed in through the form: the task tab offers "组任务" by the user it stores.
+    await openApp('/signin')
+    await page.getByPlaceholder('189xxxxxxxx').fill(LEADER)
+    await page.getByPlaceholder('******').fill('123456')
+    await page.getByPlaceholder('******').press('Enter')
+    await page.waitForURL(/#\/app\/home$/)
+    await page.locator('.van-tabbar').getByText('任务', { exact: true }).click()
+    await shown(page, '.team', '组任务').click()
+    await shown(page, '.van-grid-item', '项目报表').click()
     await title(page).filter({ hasText: '销售报表' }).waitFor()
     assert.equal(await activeTab(page), '首页')
     await shown(page, '.report td', '%').first().waitFor()
     await noSidewaysScroll(page)
 
-    await shown(page, '.entry', '所有人').tap()
-    await shown(page, '.van-cell', '欧阳娜娜').tap()
-    await shown(page, '.van-button', '确认').tap()
-    await shown(page, '.entry', '今日').tap()
-    await shown(page, '.entry', '本月').last().tap()
-    await shown(page, '.van-button', '确认').tap()
+    await shown(page, '.entry', '所有人').click()
+    await shown(page, '.van-cell', '欧阳娜娜').click()
+    await shown(page, '.van-button', '确认').click()
+    await shown(page, '.entry', '今日').click()
+    await shown(page, '.entry', '本月').last().click()
+    await shown(page, '.van-button', '确认').click()
     await page.waitForTimeout(300)
     const bodies = servers.sales
       .requests('//api/team/forms/get')
@@ -132,13 +137,13 @@ road(
     assert.notEqual(bodies.at(-1)?.member_id, '')
     await shot('report')
 
-    await shown(page, '.van-button', '销售漏斗').tap()
+    await shown(page, '.van-button', '销售漏斗').click()
     await shown(page, '.band', '拓客到访率').waitFor()
     assert.equal(servers.sales.requests('//api/team/Funnel/get').length, 1)
     await noSidewaysScroll(page)
     await shot('funnel')
 
-    await shown(page, '.van-nav-bar__left').tap()
+    await shown(page, '.van-nav-bar__left').click()
     await title(page).filter({ hasText: '组任务' }).waitFor()
     assert.equal(await activeTab(page), '任务')
   },
