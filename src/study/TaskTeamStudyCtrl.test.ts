@@ -104,6 +104,21 @@ describe('TaskTeamStudyCtrl', () => {
     expect(w.scope.lines).toBe(interval)
   })
 
+  it('opens the notes panel’s date picker on its day, day 31 of February as its last day', async () => {
+    const w = teamScreen()
+    await w.settle()
+    w.scope.sel.openChooseDates()
+    w.scope.sel.showPopup('end')
+    w.scope.sel.setMonth(1)
+    w.scope.sel.popupOK()
+    w.scope.sel.okBtn()
+    expect(w.scope.filter.endDate).toBe('2026-02-31')
+    w.ui.answers.date = new Date(2026, 1, 10)
+    await w.scope.filter.openDatePicker('end')
+    expect(w.ui.datePicks.at(-1)?.value).toEqual(new Date(2026, 1, 28))
+    expect(w.scope.filter.endDate).toBe('2026-02-10')
+  })
+
   it('drops the figures of a period no longer chosen', async () => {
     const w = teamScreen('1', { holding: true })
     await w.settle()

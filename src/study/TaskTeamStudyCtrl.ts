@@ -117,7 +117,7 @@ export function TaskTeamStudyCtrl(ctx: TeamStudyCtx, params: Params): TaskTeamSt
   let keywords = ''
   let memberBefore: TeamMember | undefined
 
-  const filter = periodFilter(ctx, 'confirmed')
+  const filter = periodFilter(ctx, 'confirmed', { pickOnDay: true })
   const members = memberChoice(EVERYONE)
   const everyone = () => memberList.value.find((m) => m.id === '') ?? { id: '', name: EVERYONE }
 
