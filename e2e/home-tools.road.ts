@@ -72,7 +72,9 @@ road(
 
     // A tile opens its screen; coming back sends no read of the dashboard again.
     const homeReads = () =>
-      servers.sales.log.filter((r) => r.route !== '//api/taskStudy/study').length
+      servers.sales.log.filter(
+        (r) => r.route.includes('api/') && r.route !== '//api/taskStudy/study',
+      ).length
     const reads = homeReads()
     await tile(page, '学习心得').click()
     await page.waitForURL(/#\/app\/taskStudy\/2$/)
