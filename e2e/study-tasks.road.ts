@@ -68,11 +68,20 @@ road(
 )
 
 road(
-  'a typed study-task address with an unknown type opens 学习任务',
-  async ({ page, openApp }) => {
+  'a typed study-task address with an unknown type opens 学习任务, whose 期间 popover cancels',
+  async ({ page, openApp, servers }) => {
     await openApp('/app/taskStudy/abc', { signedIn: SELLER })
     await page.getByText('学习任务完成情况').waitFor()
     const active = page.locator('.content-tabs .van-button--primary:not(.van-button--plain)')
     assert.equal((await active.textContent())?.trim(), '学习任务')
+
+    // 期间 opens its popover at the tab; "取消" asks nothing.
+    await page.locator('.task-row').first().waitFor()
+    const asked = servers.sales.requests('//api/taskStudy/study').length
+    await page.locator('.period__tab', { hasText: '期间' }).click()
+    await page.getByText('开始日期:').waitFor()
+    await page.locator('.van-popover').getByRole('button', { name: '取消' }).click()
+    await page.getByText('开始日期:').waitFor({ state: 'hidden' })
+    assert.equal(servers.sales.requests('//api/taskStudy/study').length, asked)
   },
 )
