@@ -24,6 +24,9 @@ export interface DocumentsScope {
   slides: CategorySlides
   article: ArticleDialog
   readonly imgUrl: string
+  /** The category list could not be read: its error line asks again. */
+  readonly catsFailed: boolean
+  loadCats(): void
   openArticleModal(row: ArticleItem): void
 }
 
@@ -40,20 +43,26 @@ export function DocumentsCtrl(ctx: DocumentsCtx, _params: Params): DocumentsScop
   // The latest documents' first page takes the place of the featured ones, once both are in.
   const firstPage = () => listed && waited && slides.firstPage(latest, true)
 
-  void getDocumentCats(http).then(
-    (reply) => {
-      if (!isRecord(reply)) return
-      // Rows already paged in are kept: the featured ones only fill an empty entry.
-      if (latest.children.length === 0) latest.children = rowsOf(reply.featured)
-      const cats = (Array.isArray(reply.data) ? reply.data.filter(isRecord) : []).flatMap(
-        (r) => categoryOf(r) ?? [],
-      )
-      slides.show([latest, ...cats])
-      listed = true
-      firstPage()
-    },
-    () => undefined,
-  )
+  function loadCats() {
+    scope.catsFailed = false
+    void getDocumentCats(http).then(
+      (reply) => {
+        if (!isRecord(reply)) {
+          scope.catsFailed = true
+          return
+        }
+        // Rows already paged in are kept: the featured ones only fill an empty entry.
+        if (latest.children.length === 0) latest.children = rowsOf(reply.featured)
+        const cats = (Array.isArray(reply.data) ? reply.data.filter(isRecord) : []).flatMap(
+          (r) => categoryOf(r) ?? [],
+        )
+        slides.show([latest, ...cats])
+        listed = true
+        firstPage()
+      },
+      () => void (scope.catsFailed = true),
+    )
+  }
   const timer = ctx.clock.setTimeout(() => {
     waited = true
     firstPage()
@@ -61,12 +70,16 @@ export function DocumentsCtrl(ctx: DocumentsCtx, _params: Params): DocumentsScop
   onScopeDispose(() => ctx.clock.clearTimeout(timer))
 
   const article = articleDialog(ctx)
-  return reactive({
+  const scope = reactive({
     slides,
     article,
     imgUrl: API.imgURL,
+    catsFailed: false,
+    loadCats: () => loadCats(),
     openArticleModal: (row: ArticleItem) => article.open(row, () => getDocument(http, row)),
   })
+  loadCats()
+  return scope
 }
 
 export interface AdvertScope {

@@ -5,8 +5,9 @@ import { SLIDE_COUNT } from './slides'
 
 const CONTENT = '/api/client/content/getContent'
 
-function studyScreen(opts: { phone?: string; holdCats?: boolean } = {}) {
+function studyScreen(opts: { phone?: string; holdCats?: boolean; catsFail?: boolean } = {}) {
   const w = signedInWorld({ phone: opts.phone })
+  if (opts.catsFail) w.sales.fault('/api/client/content/getCats', { kind: 'notJson' })
   const { http, gate } = gatedHttp(w.ctx.http, {
     holding: opts.holdCats ?? false,
     holds: 'content/getCats',
@@ -42,6 +43,20 @@ describe('StudyCtrl', () => {
     expect(w.pages()).toEqual([])
     await w.gate.releaseAll()
     await w.settle()
+    expect(w.pages().map((p) => p.id)).toEqual([w.scope.catTabs.sales[0]?.id])
+  })
+
+  it('marks a failed category list, posts nothing, and asks the list again on a tap', async () => {
+    const w = studyScreen({ catsFail: true })
+    await w.clock.advance(1000)
+    expect([w.scope.catsFailed, w.scope.slides.tabs.map((t) => t.title)]).toEqual([
+      true,
+      ['最新文章'],
+    ])
+    w.sales.fault('/api/client/content/getCats', undefined)
+    w.scope.loadCats()
+    await w.settle()
+    expect(w.scope.catsFailed).toBe(false)
     expect(w.pages().map((p) => p.id)).toEqual([w.scope.catTabs.sales[0]?.id])
   })
 

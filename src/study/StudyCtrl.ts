@@ -52,6 +52,9 @@ export interface StudyScope {
   myModal: ArticleDialog['modal']
   readonly library: Library
   readonly imgUrl: string
+  /** The category list could not be read: its error line asks again. */
+  readonly catsFailed: boolean
+  loadCats(): void
   linkTo(tag: TagCode): void
   openArticleModal(row: ArticleItem): void
   openMyModal(): void
@@ -102,6 +105,8 @@ export function StudyCtrl(ctx: StudyCtx, _params: Params): StudyScope {
       return library.value
     },
     imgUrl: API.imgURL,
+    catsFailed: false,
+    loadCats: () => loadCats(),
     linkTo(tag: TagCode) {
       if (tag === scope.activeTag) return
       scope.activeTag = tag
@@ -146,22 +151,29 @@ export function StudyCtrl(ctx: StudyCtx, _params: Params): StudyScope {
     },
     () => undefined,
   )
-  void getContentCats(http).then(
-    (reply) => {
-      if (!isRecord(reply) || !Array.isArray(reply.data)) return
-      const byTag = emptyTags()
-      for (const record of reply.data.filter(isRecord)) {
-        const category = categoryOf(record)
-        const list = category && byTag[category.tag as TagCode]
-        if (category && list) list.push(category)
-      }
-      catTabs.value = byTag
-      listed = true
-      slides.show(byTag[scope.activeTag])
-      firstOfSales()
-    },
-    () => undefined,
-  )
+  function loadCats() {
+    scope.catsFailed = false
+    void getContentCats(http).then(
+      (reply) => {
+        if (!isRecord(reply) || !Array.isArray(reply.data)) {
+          scope.catsFailed = true
+          return
+        }
+        const byTag = emptyTags()
+        for (const record of reply.data.filter(isRecord)) {
+          const category = categoryOf(record)
+          const list = category && byTag[category.tag as TagCode]
+          if (category && list) list.push(category)
+        }
+        catTabs.value = byTag
+        listed = true
+        slides.show(byTag[scope.activeTag])
+        firstOfSales()
+      },
+      () => void (scope.catsFailed = true),
+    )
+  }
+  loadCats()
   const timer = ctx.clock.setTimeout(() => {
     waited = true
     firstOfSales()
