@@ -141,3 +141,91 @@ road('the outside salesperson sees no footer', async ({ page, openApp, servers, 
   assert.equal(await page.locator('.footer').count(), 0)
   await shot('outside')
 })
+
+/** One of the seller's own clients. */
+function ownClient(state: SalesState): number {
+  const account = state.accounts.find((a) => a.phone === SELLER)
+  if (!account) throw new Error('no seller')
+  const entry = clientBook(state, account.cid).clients.find(
+    (e) => e.record.salesman_id === account.id,
+  )
+  if (!entry) throw new Error('no own client')
+  return entry.record.id
+}
+
+road(
+  'a detail that did not load says so, acts on nothing, and loads on a tap of its line',
+  async ({ page, openApp, servers, shot }) => {
+    const id = ownClient(servers.sales.state)
+    const route = `/api/client/${id}`
+    const edit = page.locator('.bar-button', { hasText: '编辑' })
+
+    servers.sales.fault(route, { kind: 'refuse', errmsg: '无权查看该客户' })
+    await openApp(`/app/clientDetail/${id}`, { signedIn: SELLER })
+    await page.getByText('无权查看该客户').waitFor()
+    await shot('refused')
+    assert.ok(await edit.evaluate((e) => e.classList.contains('off')))
+    for (const invented of ['未到访', '0次', '发起认购', '女士', '先生'])
+      assert.equal(await page.getByText(invented).count(), 0, invented)
+
+    servers.sales.fault(route, { kind: 'status', status: 500 })
+    await page.getByText('无权查看该客户').tap()
+    const line = page.getByText('请求失败，点击重新加载')
+    await line.waitFor()
+    await shot('failed')
+    servers.sales.clearFaults()
+    await line.tap()
+    await page.getByText('最近到访:').waitFor()
+    await page.getByRole('button', { name: '发起认购' }).waitFor()
+    await edit.tap()
+    await page.waitForURL(new RegExp(`#/app/clientedit/${id}$`))
+  },
+  { touch: true },
+)
+
+road(
+  'a typed detail address with a bad id shows the failure line',
+  async ({ page, openApp, servers }) => {
+    await openApp('/app/home', { signedIn: SELLER })
+    await page.getByText('新建客户').waitFor()
+    for (const bad of ['..', 'abc', '-1', '9'.repeat(2000)]) {
+      await page.evaluate((a) => (location.hash = a), `/app/clientDetail/${bad}`)
+      await page.getByText('请求失败，点击重新加载').waitFor()
+      assert.equal(await page.getByText('最近到访:').count(), 0, bad)
+      await page.evaluate(() => (location.hash = '/app/home'))
+      await page.getByText('新建客户').waitFor()
+    }
+    assert.deepEqual(
+      servers.sales.log.filter((r) => r.route === '/api/' || r.route === '/api/client/').length,
+      0,
+    )
+  },
+)
+
+road(
+  'a name of 500 characters wraps within three lines of the name card',
+  async ({ page, openApp, servers, shot }) => {
+    const id = ownClient(servers.sales.state)
+    const account = servers.sales.state.accounts.find((a) => a.phone === SELLER)
+    const entry = clientBook(servers.sales.state, account?.cid ?? 0).clients.find(
+      (e) => e.record.id === id,
+    )
+    if (!entry) throw new Error('no client')
+    for (const name of ['王'.repeat(500), 'W'.repeat(500)]) {
+      entry.record.client_name = name
+      await openApp(`/app/clientDetail/${id}`, { signedIn: SELLER })
+      const heading = page.locator('.name-card .heading')
+      await heading.waitFor()
+      const box = await heading.evaluate((e) => ({
+        height: e.getBoundingClientRect().height,
+        line: parseFloat(getComputedStyle(e).lineHeight),
+        right: e.getBoundingClientRect().right,
+      }))
+      assert.ok(box.height <= 3 * box.line + 1, `${box.height} for lines of ${box.line}`)
+      const call = await page.getByLabel('电话', { exact: true }).boundingBox()
+      assert.ok(call && box.right <= call.x, 'the heading stays clear of the call buttons')
+      await page.getByText('电话:').waitFor()
+      await shot(name.slice(0, 1))
+    }
+  },
+)

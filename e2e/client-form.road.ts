@@ -48,14 +48,16 @@ road(
     await sheet(page, '来访')
     await value(page, '3.来电来访选择').getByText('来访').waitFor()
 
+    // Years, months and days in columns: a year a few rows away is one tap.
     await row(page, '9.生日').getByRole('button', { name: '选择' }).click()
-    const calendar = page.locator('.date-popup')
-    for (let i = 0; i < 3; i++) await calendar.getByRole('button', { name: '‹' }).click()
-    await calendar.getByRole('button', { name: '15', exact: true }).click()
-    await calendar.getByRole('button', { name: '确定' }).click()
+    const picker = page.locator('.van-picker')
+    const born = new Date().getFullYear() - 3
+    await picker.locator('.van-picker-column').first().getByText(`${born}年`).click()
+    await picker.getByRole('button', { name: '确定' }).click()
     await value(page, '9.生日')
-      .getByText(/^\d{4}-\d\d-15$/)
+      .getByText(new RegExp(`^${born}-\\d\\d-\\d\\d$`))
       .waitFor()
+    await value(page, '8.年龄').getByText('25岁以下').waitFor()
 
     await row(page, '10.客户等级').click()
     await sheet(page, 'VIP')
@@ -138,7 +140,8 @@ road(
     await sheet(page, 'B')
     await row(page, '5.置业动机').click()
     const moti = popup(page, '置业动机')
-    await moti.getByLabel('投资').click()
+    // A tap anywhere on a row ticks it; a tap on the box itself ticks it once.
+    await moti.locator('.van-cell__title', { hasText: '投资' }).click()
     await moti.getByLabel('自住').click()
     await moti.getByText('确定', { exact: true }).click()
     await value(page, '5.置业动机').getByText('自住 投资').waitFor()

@@ -53,7 +53,16 @@ after(async () => {
   await running?.close()
 })
 
-export function road(name: string, fn: (t: RoadContext) => Promise<void>): void {
+/** `touch`: a phone's screen, so `locator.tap()` taps with a finger (touch events). */
+export interface RoadOptions {
+  touch?: boolean
+}
+
+export function road(
+  name: string,
+  fn: (t: RoadContext) => Promise<void>,
+  opts: RoadOptions = {},
+): void {
   void test(name, { timeout: 90_000 }, async () => {
     if (!running || !browser) throw new Error('harness not started')
     const world = running
@@ -64,6 +73,7 @@ export function road(name: string, fn: (t: RoadContext) => Promise<void>): void 
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',
       deviceScaleFactor: 1,
+      hasTouch: opts.touch === true,
     })
     const page = await context.newPage()
     await page.route(`${world.urls.app}__blank`, (r) =>

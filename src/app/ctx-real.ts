@@ -13,7 +13,7 @@ import { vantUi } from './ui-vant'
 import { pickerDefaults } from '../common/picker-defaults'
 import { createNavigation, type Navigation } from './navigation'
 import { followAddress } from './router'
-import type { ScreenCode, StateRow } from './states'
+import type { GivenParams, ScreenCode, StateRow } from './states'
 import type { Shell } from './host'
 import type { Clock, Nav, Ui } from './ctx'
 
@@ -59,6 +59,8 @@ export function createShell(opts: ShellOptions): RunningShell {
     ui,
     nav: {
       go: navigation.open as Nav['go'],
+      handOver: ((name: string, params?: GivenParams) =>
+        navigation.open(name, params, { handOver: true })) as Nav['handOver'],
       back: navigation.back,
       clearCache: navigation.clearCache,
     },

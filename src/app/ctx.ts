@@ -20,6 +20,11 @@ export interface Nav {
    * current screen stays.
    */
   go<N extends StateName>(name: N, ...params: GoArgs<N>): Promise<boolean>
+  /**
+   * Opens a state in place of the screen on show, which leaves the tab's
+   * history: a form hands over after its save, and "返回" skips it.
+   */
+  handOver<N extends StateName>(name: N, ...params: GoArgs<N>): Promise<boolean>
   /** Back through the current tab's history ("返回"). */
   back(): void
   /** Rebuilds every cached screen on its next entry, except the one on show. */

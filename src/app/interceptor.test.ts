@@ -200,6 +200,28 @@ describe('addresses', () => {
     expect(w.server.log[0]?.headers['content-type']).toMatch(/^application\/json/)
   })
 
+  it.each([
+    ['a ".." segment', 'api/client/..'],
+    ['a "." segment', 'api/client/./5'],
+    ['a dot segment written encoded', 'api/client/%2E%2e'],
+    ['an empty last segment', 'api/client/'],
+    ['an empty segment inside', 'api/clientByPhone//0'],
+    ['a ".." segment of a path written with "/"', '/api/subscribe/..'],
+  ])('refuses a sales path with %s before anything is sent', async (_, path) => {
+    const w = world('t')
+    await expect(w.http.get(roots.baseURL + path)).rejects.toBeInstanceOf(HttpError)
+    expect(w.server.log).toEqual([])
+    expect(w.redirects).toEqual([])
+  })
+
+  it('sends dots in a query, and any path of another host', async () => {
+    const w = world('t')
+    await w.http.get(roots.baseURL + 'api/clients?keywords=..&lastId=')
+    await w.http.get(MAP_ROOT + 'geoconv/v1/')
+    expect(w.server.log.map((r) => r.path)).toEqual(['/api/clients?keywords=..&lastId='])
+    expect(w.map.log).toHaveLength(1)
+  })
+
   it('builds the account root from the server root', () => {
     expect(apiRoots('https://x.example/s/')).toEqual({
       baseURL: 'https://x.example/s/',

@@ -131,6 +131,47 @@ describe('the navigation', () => {
     expect(stack('tab-client')).toEqual(['app.client-list'])
   })
 
+  it.each<[string, [string, Record<string, string>][], string, ViewName, string[], string]>([
+    [
+      'a new client from the list',
+      [['app.client-list', {}], ['app.client-edit', { id: '0' }]],
+      'app.client-detail',
+      'tab-client',
+      ['app.client-list', 'app.client-detail'],
+      'app.client-list',
+    ],
+    [
+      'a subscription opened by a typed address',
+      [['app.subscribe', { clientId: '5', selectedHouseId: '', path: '' }]],
+      'app.client-detail',
+      'tab-client',
+      ['app.client-detail'],
+      'app.client-detail',
+    ],
+    [
+      'a new client from the home tab, whose detail opens in the client tab',
+      [['app.home', {}], ['app.client-new', { id: '0' }]],
+      'app.client-detail',
+      'tab-home',
+      ['app.home', 'app.client-detail'],
+      'app.home',
+    ],
+  ])(
+    'takes a handing-over form out of its history: %s',
+    async (_, before, next, formView, history, afterBack) => {
+      const { n, stack, alive } = nav()
+      for (const [state, params] of before) await n.open(state, params)
+      const form = n.current()?.key
+      await n.open(next, { id: '9' }, { handOver: true })
+      expect(n.current()?.state).toBe(next)
+      expect(alive()).not.toContain(form)
+      const views = new Set<ViewName>([formView, 'tab-client'])
+      expect([...views].flatMap(stack)).toEqual(history)
+      n.back()
+      expect(n.current()?.state).toBe(afterBack)
+    },
+  )
+
   it('has nothing to go back to at a tab root, whatever was on show before', async () => {
     const { n } = nav()
     await n.open('signin')

@@ -42,7 +42,7 @@ export interface Navigation {
    * Opens a state; false when its resources failed to load or a later opening
    * (or "返回") was asked for meanwhile, and the current screen stays.
    */
-  open(name: string, params?: GivenParams): Promise<boolean>
+  open(name: string, params?: GivenParams, how?: { handOver?: boolean }): Promise<boolean>
   back(): void
   canBack(): boolean
   /**
@@ -150,7 +150,11 @@ export function createNavigation(hooks: {
     if (entry) hooks.shown?.(rowOf(entry.state), entry.params)
   }
 
-  async function open(name: string, given: GivenParams = {}): Promise<boolean> {
+  async function open(
+    name: string,
+    given: GivenParams = {},
+    how: { handOver?: boolean } = {},
+  ): Promise<boolean> {
     let row = rowOf(name)
     if (row.name === 'app') return false // the frame is abstract
     const ticket = ++openSeq
@@ -174,7 +178,7 @@ export function createNavigation(hooks: {
         if (ticket !== openSeq) return false
         if (!allowed(row)) continue
         if (view !== 'outside' && model.frame === null) model.frame = newKey('app')
-        place(row, view, params)
+        place(row, view, params, how.handOver ? leaveHistory() : undefined)
         return true
       }
     } finally {
@@ -184,7 +188,23 @@ export function createNavigation(hooks: {
     }
   }
 
-  function place(row: StateRow, view: ViewName, params: Record<string, string>) {
+  /**
+   * A screen that hands over (a form after its save) leaves its history, so
+   * "返回" from the next one leads where it was opened from; what it came
+   * from across tabs, the next one comes from.
+   */
+  function leaveHistory(): ViewName | undefined {
+    const top = model.view ? model.histories[model.view].pop() : undefined
+    if (top) kill(top.key)
+    return top?.from
+  }
+
+  function place(
+    row: StateRow,
+    view: ViewName,
+    params: Record<string, string>,
+    origin: ViewName | undefined,
+  ) {
     const from = current()
     const history = model.histories[view]
     const same = history.findIndex((e) => e.state === row.name && sameParams(e.params, params))
@@ -208,7 +228,7 @@ export function createNavigation(hooks: {
         key,
         state: row.name,
         params,
-        from: crossTab && model.view ? model.view : undefined,
+        from: crossTab && model.view ? model.view : origin,
       })
       revive(key)
     }

@@ -18,8 +18,8 @@ import type { Ctx, Nav } from './ctx'
 import type { GivenParams } from './states'
 
 export interface FakeNav extends Nav {
-  /** Every state opened, in order. */
-  readonly opened: { name: string; params: GivenParams }[]
+  /** Every state opened, in order; `handOver` where it took the place of the screen on show. */
+  readonly opened: { name: string; params: GivenParams; handOver?: true }[]
   backs: number
   cacheClears: number
   /** The last state opened, or undefined. */
@@ -36,6 +36,10 @@ function fakeNav(): FakeNav {
     },
     go: async (name, ...given) => {
       nav.opened.push({ name, params: given[0] ?? {} })
+      return true
+    },
+    handOver: async (name, ...given) => {
+      nav.opened.push({ name, params: given[0] ?? {}, handOver: true })
       return true
     },
     back: () => void (nav.backs += 1),
@@ -258,4 +262,19 @@ export function hold(ctx: { http: Http }, path: string): { release(): void } {
 export function must<T>(value: T | null | undefined, what = 'value'): T {
   if (value === null || value === undefined) throw new Error(`no ${what}`)
   return value
+}
+
+/** The contrast ratio of two colours written "#rgb" or "#rrggbb" (WCAG 2). */
+export function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const h = hex.slice(1)
+    const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h
+    const [r = 0, g = 0, bl = 0] = [0, 2, 4].map((i) => {
+      const c = parseInt(full.slice(i, i + 2), 16) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05)
 }

@@ -95,6 +95,7 @@ export function vantUi(defaults: PickerDefaults, clock: Clock): Ui {
             title: opts.title ?? '',
             weekStart: opts.weekStart ?? 0,
             disabled: opts.disabled ?? [],
+            columns: opts.columns ?? false,
             now: () => clock.now(),
           },
           resolve,

@@ -11,6 +11,7 @@ import {
   type ClientRecord as SeedRecord,
 } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
+import { READ_FAILED } from '../common/call'
 import { ClientDetailCtrl, type ClientDetailScope } from './ClientDetailCtrl'
 
 const SELLER = DEMO[0]?.phone ?? ''
@@ -684,37 +685,76 @@ describe('ClientDetailCtrl conversion to agent', () => {
 })
 
 describe('ClientDetailCtrl after a failed load', () => {
-  it.each<[string, Fault]>([
-    ['a status 500', { kind: 'status', status: 500 }],
-    ['a body that is not JSON', { kind: 'notJson' }],
-  ])('stays empty and inert after %s', async (_, fault) => {
+  const record = (w: World) => `/api/client/${w.record.id}`
+  it.each<[string, Fault, string]>([
+    ['a status 500', { kind: 'status', status: 500 }, READ_FAILED],
+    ['a body that is not JSON', { kind: 'notJson' }, READ_FAILED],
+    ['a dropped connection', { kind: 'drop' }, READ_FAILED],
+    ['an array', { kind: 'reply', body: [] }, READ_FAILED],
+    ['a record without an id', { kind: 'reply', body: { client_name: '王' } }, READ_FAILED],
+    ['a refusal', { kind: 'refuse', errmsg: '无权查看该客户' }, '无权查看该客户'],
+    ['a refusal without a text', { kind: 'reply', body: { errcode: 1 } }, READ_FAILED],
+  ])('shows the failure line, no figures, and acts on nothing after %s', async (_, fault, line) => {
     const w = world({ client: { houses: [house(2)] } })
-    w.sales.fault(`/api/client/${w.record.id}`, fault)
+    w.sales.fault(record(w), fault)
     const scope = open(w)
     await w.settle()
     expect(scope.status).toBe('error')
+    expect(scope.failure).toBe(line)
     expect(scope.strip.map((t) => t.caption)).toEqual(['基本信息'])
-    expect(scope.nameCard).toMatchObject({ heading: '', lastVisit: '未到访', house: undefined })
+    expect(scope.nameCard).toMatchObject({ heading: '', lastVisit: '', house: undefined })
     scope.saveClientInfo()
     scope.footerTap()
     scope.newVisitTimes()
     scope.openFollowRecord()
+    scope.callClient()
     await scope.intoAgent()
     expect(w.nav.opened).toEqual([])
+    expect(w.platform.calls.filter((c) => c.startsWith('link:'))).toEqual([])
     expect(scope.visitEntry.shown).toBe(false)
     expect(scope.followEntryModal.shown).toBe(false)
     expect(w.sales.log.map((r) => r.route)).toEqual([
-      `/api/client/${w.record.id}`,
+      record(w),
       '/api/companyConfig',
       '//api/client/discount/getList',
     ])
   })
 
-  it('answers an unknown client with a 404', async () => {
+  it.each([
+    ['an unknown id', '99999999', 1],
+    ['an id that is no number', 'abc', 1],
+    ['a negative id', '-1', 1],
+    ['a 2,000-digit id', '9'.repeat(2000), 1],
+    ['the id ".."', '..', 0],
+    ['the id "."', '.', 0],
+    ['an empty id', '', 0],
+  ])('shows the failure line for %s, sending %i record reads', async (_, id, sent) => {
     const w = world()
-    const scope = effectScope().run(() => ClientDetailCtrl(w.ctx, { id: '99999999' }))
+    const scope = effectScope().run(() => ClientDetailCtrl(w.ctx, { id }))
     await w.settle()
     expect(scope?.status).toBe('error')
-    expect(w.sales.log[0]?.status).toBe(404)
+    expect(scope?.failure).toBe(READ_FAILED)
+    expect(w.sales.requests(/^\/api\/client\/[^/]*$/)).toHaveLength(sent)
+    expect(w.sales.log.map((r) => r.route)).not.toContain('/api/')
+  })
+
+  it('asks again on a tap of the failure line, and the record then fills the screen', async () => {
+    const w = world({ client: { houses: [house(2)] } })
+    w.sales.fault(record(w), { kind: 'status', status: 500 })
+    w.sales.fault('/api/companyConfig', { kind: 'drop' })
+    const scope = open(w)
+    await w.settle()
+    w.sales.clearFaults()
+    scope.reload()
+    expect(scope.status).toBe('loading')
+    await w.settle()
+    expect(scope.status).toBe('done')
+    expect(scope.nameCard.heading).toContain(w.record.client_name)
+    expect(scope.companyConfig.follow_way.length).toBeGreaterThan(0)
+    expect(w.sales.requests(record(w))).toHaveLength(2)
+    expect(w.sales.requests('/api/companyConfig')).toHaveLength(2)
+    scope.reload()
+    await w.settle()
+    expect(w.sales.requests(record(w))).toHaveLength(2)
   })
 })

@@ -5,9 +5,9 @@
 import { computed, reactive, toRefs } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { enc } from '../app/roots'
+import { READ_FAILED, call, tickets } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
 import { looseEq } from '../common/filters'
-import { isRecord } from '../common/reply'
 import type { SalesUser } from '../common/session'
 import { getClient, getCompanyConfig } from './api'
 import { detailContacts, type DetailContacts } from './detail-contacts'
@@ -35,7 +35,7 @@ import {
   type StripTab,
 } from './detail-tabs'
 import { dictionaryList, productTable, type ProductTable } from './dictionary'
-import type { ClientHouse, ClientRecord, IntentionRow } from './records'
+import { clientRecordOf, type ClientHouse, type ClientRecord, type IntentionRow } from './records'
 import { subscribeTab, type SubscribeTab } from './detail-subscribe'
 import { signTab, type SignTab } from './detail-sign'
 import { discountTab, type DiscountTab } from './detail-discount'
@@ -66,6 +66,12 @@ export interface ClientDetailScope
   isOutsideSale: boolean
   status: LoadStatus
   readonly loaded: boolean
+  /** The text of a refused record read. */
+  refusal: string | undefined
+  /** What the failure line says: the server's refusal, or the failed read's retry. */
+  readonly failure: string
+  /** Asks for the record (and a dictionary that failed) again, after a failed read. */
+  reload(): void
   client: ClientView
   clientIntentionsPros: IntentionRow[][]
   countHouse: number
@@ -114,15 +120,19 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
   const user = ctx.session.user()
   const id = params.id ?? ''
 
+  const reads = tickets(ctx.life)
+  let dictionaryIn = false
   // Both reads go out together; either may answer first.
-  const record = getClient(ctx.http, id)
-  const dictionary = getCompanyConfig(ctx.http)
+  loadRecord()
+  loadDictionary()
 
   const scope = reactive({
     user,
     isOutsideSale: isOutsideUser(user),
     status: 'loading' as LoadStatus,
     loaded: computed((): boolean => scope.status === 'done'),
+    refusal: undefined as string | undefined,
+    failure: computed(() => scope.refusal || READ_FAILED),
     client: emptyClient(),
     clientIntentionsPros: [] as IntentionRow[][],
     countHouse: 0,
@@ -147,7 +157,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
           ? `${c.clientName} (${c.clientLevel}) ${looseEq(sex, 1) ? '先生' : '女士'} ${c.clientAge}`
           : '',
         phone: c.clientPhone,
-        lastVisit: last ? (last.created_at ?? '') : '未到访',
+        lastVisit: !scope.loaded ? '' : last ? (last.created_at ?? '') : '未到访',
         house:
           scope.countHouse > 0
             ? {
@@ -227,6 +237,13 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     ...toRefs(subscribe),
     ...toRefs(sign),
     ...toRefs(discount),
+    reload: () => {
+      if (scope.status !== 'error') return
+      scope.status = 'loading'
+      scope.refusal = undefined
+      loadRecord()
+      if (!dictionaryIn) loadDictionary()
+    },
     saveClientInfo: () => {
       if (!scope.loaded) return
       if (scope.tabNum === 1) void ctx.nav.go('app.client-edit', { id: scope.client.id })
@@ -238,8 +255,12 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
       const step = scope.footer.button?.step
       if (scope.footerReady && step) go[step]()
     },
-    callClient: () => ctx.platform.openLink('tel:' + enc(scope.client.clientPhone)),
-    messageClient: () => ctx.platform.openLink('sms:' + enc(scope.client.clientPhone)),
+    callClient: () => {
+      if (scope.loaded) ctx.platform.openLink('tel:' + enc(scope.client.clientPhone))
+    },
+    messageClient: () => {
+      if (scope.loaded) ctx.platform.openLink('sms:' + enc(scope.client.clientPhone))
+    },
     openIntentionPro: (rows: IntentionRow[]) => {
       scope.intentionGroups = intentionGroups(rows, scope.products)
       scope.intentionModal.show()
@@ -275,25 +296,33 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     scope.status = 'done'
   }
 
-  record.then(
-    (r) => {
-      if (!ctx.life.isShown()) return
-      if (isRecord(r)) initClient(r as ClientRecord)
-      else scope.status = 'error'
-    },
-    () => void (scope.status = 'error'),
-  )
-  dictionary.then(
-    (config) => {
-      scope.subscribeReasonOpt = dictionaryList(config, 'subscribe_reason')
-      scope.subscribeIdTypeOpt = dictionaryList(config, 'subscribe_idtype')
-      scope.paytypesOpt = [...EDIT_PAY_TYPES]
-      subscribe.coOwner.setIdTypes(scope.subscribeIdTypeOpt)
-      scope.companyConfig.follow_way = dictionaryList(config, 'follow_way')
-      scope.products = productTable(config)
-      contacts.waysArrived()
-    },
-    () => undefined,
-  )
+  function loadRecord(): void {
+    void reads
+      .run(() => call(() => getClient(ctx.http, id), { read: clientRecordOf }))
+      .then((outcome) => {
+        if (outcome === undefined) return
+        if (outcome.kind === 'accepted') initClient(outcome.value)
+        else {
+          scope.refusal = outcome.kind === 'refused' ? outcome.message : undefined
+          scope.status = 'error'
+        }
+      })
+  }
+
+  function loadDictionary(): void {
+    getCompanyConfig(ctx.http).then(
+      (config) => {
+        dictionaryIn = true
+        scope.subscribeReasonOpt = dictionaryList(config, 'subscribe_reason')
+        scope.subscribeIdTypeOpt = dictionaryList(config, 'subscribe_idtype')
+        scope.paytypesOpt = [...EDIT_PAY_TYPES]
+        subscribe.coOwner.setIdTypes(scope.subscribeIdTypeOpt)
+        scope.companyConfig.follow_way = dictionaryList(config, 'follow_way')
+        scope.products = productTable(config)
+        contacts.waysArrived()
+      },
+      () => undefined,
+    )
+  }
   return scope
 }

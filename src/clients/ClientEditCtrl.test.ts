@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bodyOf, build, gatedHttp, signedInWorld, type Scripted } from '../app/testing'
+import type { Fault } from '../../stand-in/core'
 import { clientBook, wire, type ClientRecord } from '../../stand-in/sales'
 import { ClientEditCtrl, type ClientEditScope } from './ClientEditCtrl'
 import type { ClientForm } from './api'
@@ -156,6 +157,35 @@ describe('ClientEditCtrl: start-up', () => {
     expect(w.scope.motivation.modal.shown || w.scope.agent.modal.shown).toBe(false)
     expect(w.sales.requests(byPhone)).toHaveLength(0)
     expect(w.ui.alerts).toEqual([])
+    expect(w.scope.readFailed).toBe(true)
+  })
+
+  it.each<[string, 'dictionary' | 'client', Fault]>([
+    ['a dictionary answered 500', 'dictionary', { kind: 'status', status: 500 }],
+    ['a dictionary answered with HTML', 'dictionary', { kind: 'notJson' }],
+    ['a dictionary never delivered', 'dictionary', { kind: 'drop' }],
+    ['a client answered 500', 'client', { kind: 'status', status: 500 }],
+    ['a client refused', 'client', { kind: 'refuse', errmsg: '无权' }],
+    ['a client record without an id', 'client', { kind: 'reply', body: { client_name: '王' } }],
+  ])('after %s the form says so, saves nothing, and a retry fills it', async (_, read, fault) => {
+    const w = signedInWorld()
+    const mine = clientBook(w.sales.state, w.account.cid).clients.find(
+      (e) => e.record.salesman_id === w.account.id,
+    )?.record.id
+    const id = read === 'client' ? String(mine) : '0'
+    w.sales.fault(read === 'client' ? `/api/client/${id}` : R.config, fault)
+    const { scope } = build(() => ClientEditCtrl(w.ctx, { id }))
+    await w.settle()
+    expect(scope.readFailed).toBe(true)
+    expect(scope.form).toBeUndefined()
+    await scope.editClient()
+    expect(w.sales.requests(R.save)).toHaveLength(0)
+    w.sales.clearFaults()
+    scope.reload()
+    await w.settle()
+    expect(scope.readFailed).toBe(false)
+    expect(scope.form?.id).toBe(id === '0' ? undefined : id)
+    expect(w.sales.requests(R.config)).toHaveLength(id === '0' ? 2 : 1)
   })
 })
 
@@ -185,7 +215,9 @@ describe('ClientEditCtrl: a loaded client', () => {
     expect(w.sales.requests(R.save).map((r) => r.status)).toEqual([200])
     const stored = w.book.clients.find((e) => e.record.id === c.id)?.record
     expect(stored).toEqual(before)
-    expect(w.nav.opened).toEqual([{ name: 'app.client-detail', params: { id: c.id } }])
+    expect(w.nav.opened).toEqual([
+      { name: 'app.client-detail', params: { id: c.id }, handOver: true },
+    ])
   })
 
   it('a record without source, sex or a readable motivation shows empty values, never "undefined"', async () => {
@@ -269,6 +301,30 @@ describe('ClientEditCtrl: phones', () => {
     expect(w.ui.overlay).toBeNull()
   })
 
+  it.each<[string, (w: World) => void, string[]]>([
+    [
+      'a 401 opens sign-in and says nothing more',
+      (w) => w.sales.fault(`/api/clientByPhone/${FREE}/0`, { kind: 'status', status: 401 }),
+      ['signin'],
+    ],
+    [
+      'a failure after the form was left says nothing',
+      (w) => {
+        w.sales.fault(`/api/clientByPhone/${FREE}/0`, { kind: 'status', status: 500 })
+        w.leave()
+      },
+      [],
+    ],
+  ])('on the phone check, %s', async (_, fault, opened) => {
+    const w = await ready()
+    fault(w)
+    w.scope.setPhone(FREE)
+    await w.settle()
+    expect(w.ui.alerts).toEqual([])
+    expect(w.ui.overlay).toBeNull()
+    expect(w.nav.opened.map((o) => o.name)).toEqual(opened)
+  })
+
   it('a further phone of another client is emptied alone', async () => {
     const w = await ready()
     w.scope.setPhone(FREE)
@@ -328,11 +384,13 @@ describe('ClientEditCtrl: phones', () => {
 })
 
 describe('ClientEditCtrl: birthday and age', () => {
-  it('the picker runs from 1916-09-01 to today and sets the birthday with the full-age bracket', async () => {
+  it('the picker’s year, month and day columns run from 1916-09-01 to today and set the birthday with the full-age bracket', async () => {
     const w = await ready()
     w.ui.answers.date = new Date(2001, 11, 31)
     await w.scope.openDatePicker()
-    expect(w.ui.datePicks).toEqual([{ min: new Date(1916, 8, 1), max: new Date(2026, 11, 30) }])
+    expect(w.ui.datePicks).toEqual([
+      { min: new Date(1916, 8, 1), max: new Date(2026, 11, 30), columns: true },
+    ])
     expect([w.f.birthday, w.f.clientAge]).toEqual(['2001-12-31', '25岁以下'])
     w.platform.options.actionSheet = 3
     await w.scope.openSelect('年龄', w.scope.ageBrackets, 2, 'clientAge')
@@ -395,7 +453,9 @@ describe('ClientEditCtrl: save', () => {
       client_source: 1,
       salesman_id: w.account.id,
     })
-    expect(w.nav.opened).toEqual([{ name: 'app.client-detail', params: { id: made?.id } }])
+    expect(w.nav.opened).toEqual([
+      { name: 'app.client-detail', params: { id: made?.id }, handOver: true },
+    ])
     w.scope.intention.setIntentionalCount('')
     expect(w.f.intentionalCount).toBeNull()
   })
@@ -418,9 +478,40 @@ describe('ClientEditCtrl: save', () => {
     w.f.clientName = '名'
     await w.scope.editClient()
     expect(w.ui.alerts).toEqual(alert ? [{ title: '提示!', message: alert }] : [])
-    expect(w.nav.opened).toEqual(opened ? [{ name: 'app.client-detail', params: { id: 77 } }] : [])
+    expect(w.nav.opened).toEqual(
+      opened ? [{ name: 'app.client-detail', params: { id: 77 }, handOver: true }] : [],
+    )
     expect(w.scope.form).toBe(w.f)
     expect(w.ui.overlay).toBeNull()
+  })
+})
+
+describe('ClientEditCtrl: a save without an id, and a late one', () => {
+  it('says "保存成功" and goes back where it came from when the server names no client', async () => {
+    const w = await ready({ id: '0' }, { 'api/client': { reply: { errcode: 0 } } })
+    w.f.clientPhone = FREE
+    w.f.clientName = '名'
+    await w.scope.editClient()
+    expect([w.ui.notices, w.nav.backs, w.nav.opened, w.ui.alerts]).toEqual([
+      ['保存成功'],
+      1,
+      [],
+      [],
+    ])
+  })
+
+  it('tells of a save that succeeds after the form was left, and opens nothing', async () => {
+    const w = await ready()
+    await typeNewClient(w)
+    w.sales.fault(R.save, { kind: 'delay', ms: 5000 })
+    const run = w.scope.editClient()
+    await w.settle()
+    w.leave()
+    w.sales.clearFaults()
+    await w.clock.advance(5000)
+    await run
+    expect(w.book.clients.at(-1)?.record.client_phone).toBe(FREE)
+    expect([w.ui.notices, w.nav.opened, w.nav.backs]).toEqual([['客户已保存'], [], 0])
   })
 })
 

@@ -6,14 +6,15 @@
 import { reactive } from 'vue'
 import type { Ctx, Params } from '../app/ctx'
 import { dayText } from '../common/picker-defaults'
-import { tickets } from '../common/call'
+import { call, tickets } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
+import { HttpError } from '../common/http'
 import { isMobile } from '../common/phone'
 import { isRecord } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { ChooseHouseCtrl, type ChooseHouseScope, type SelectedHouseItem } from '../deals'
 import { clientByPhone, getClient, getCompanyConfig, saveClient, type ClientForm } from './api'
-import type { ClientRecord } from './records'
+import { clientRecordOf } from './records'
 import { AgentPickerCtrl, type AgentPickerScope } from './AgentPickerCtrl'
 import {
   AGE_BRACKETS,
@@ -56,6 +57,10 @@ export interface ClientEditScope {
   dict: FormDictionary
   /** The record; none until the dictionary (and the client) arrived. */
   form: ClientForm | undefined
+  /** The dictionary or the client did not come: the form says so and offers to ask again. */
+  readFailed: boolean
+  /** Asks again for what did not come. */
+  reload(): void
   /** The phone fields as typed: the main one and one per further phone. */
   entries: { main: string; extend: string[] }
   /** The main phone was changed by the user. */
@@ -113,6 +118,13 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     today: dayText(today),
     dict: formDictionary({}),
     form: undefined,
+    readFailed: false,
+    reload: () => {
+      if (!scope.readFailed) return
+      scope.readFailed = false
+      if (dictionaryIn) openRecord()
+      else readDictionary()
+    },
     entries: { main: '', extend: [] },
     phoneTouched: false,
     get phoneHint() {
@@ -156,11 +168,7 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     openDatePicker,
     // Without a record there is nothing to save.
     editClient: async () => (scope.form ? scope.submit.run() : undefined),
-    closeChooseHouse: () => {
-      // The chooser's room popover lives outside its dialog: it goes with it.
-      scope.chooser.popover.shown = false
-      scope.chooser.modal.hide()
-    },
+    closeChooseHouse: () => scope.chooser.modal.hide(),
   }) as ClientEditScope
 
   /** Puts a record on show, with its phone entries. */
@@ -220,12 +228,15 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     let reply: unknown
     try {
       reply = await clientByPhone(http, number, f.id)
-    } catch {
+    } catch (e) {
       ui.loaded()
-      await warn('系统忙', '提示')
+      // A 401 has opened sign-in, and a form no longer on show has no one to tell.
+      const signedOut = e instanceof HttpError && e.status === 401
+      if (!signedOut && ctx.life.isShown()) await warn('系统忙', '提示')
       return
     }
     ui.loaded()
+    if (!ctx.life.isShown()) return
     // Nothing, "", 0 or false: the number is free.
     if (!reply) return
     const found = isRecord(reply) ? reply.id : undefined
@@ -243,16 +254,18 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     void load(found, true)
   }
 
-  /** Loads a client into a fresh record that replaces the form's whole. */
+  /**
+   * Loads a client into a fresh record that replaces the form's whole. A
+   * client found by its number that does not come leaves the form as it was.
+   */
   async function load(id: string | number, outSales: boolean): Promise<void> {
-    let rec: unknown
-    try {
-      rec = await loads.run(() => getClient(http, id))
-    } catch {
+    const outcome = await loads.run(() => call(() => getClient(http, id), { read: clientRecordOf }))
+    if (outcome === undefined) return
+    if (outcome.kind !== 'accepted') {
+      if (!outSales) scope.readFailed = true
       return
     }
-    if (!isRecord(rec)) return
-    const record = loadedForm(id, rec as ClientRecord, scope.dict)
+    const record = loadedForm(id, outcome.value, scope.dict)
     if (outSales) record.isOutSales = true
     existing = true
     show(record)
@@ -260,7 +273,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
 
   async function openDatePicker(): Promise<void> {
     if (!scope.form) return
-    const day = await ui.pickDate({ min: FIRST_BIRTHDAY, max: today })
+    // A birth date is decades back: years are a flick away, not hundreds of month steps.
+    const day = await ui.pickDate({ min: FIRST_BIRTHDAY, max: today, columns: true })
     const f = scope.form
     if (!day || !f) return
     f.birthday = dayText(day)
@@ -282,15 +296,39 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     test: 'zero',
     read: (reply) => {
       const id = reply.data
-      return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+      return { id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined }
     },
-    accepted: (id) => void ctx.nav.go('app.client-detail', { id }),
+    accepted: ({ id }) => {
+      if (id !== undefined) return void ctx.nav.handOver('app.client-detail', { id })
+      // Saved, though the server did not say as which client: back where the form came from.
+      ui.notice('保存成功')
+      ctx.nav.back()
+    },
     refused: (message) => warn(message),
+    late: () => ui.notice('客户已保存'),
     life: ctx.life,
   })
 
+  let dictionaryIn = false
+  const openRecord = () => {
+    const id = params.id
+    if (namesClient(id)) {
+      existing = true
+      void load(id, false)
+    } else show(newForm(scope.dict))
+  }
+  function readDictionary(): void {
+    void call(() => getCompanyConfig(http)).then((outcome) => {
+      if (!ctx.life.isShown()) return
+      if (outcome.kind !== 'accepted') return void (scope.readFailed = true)
+      dictionaryIn = true
+      scope.dict = formDictionary(outcome.value)
+      openRecord()
+    })
+  }
+
   // Start-up: the dictionary goes out, the dialogs and the chooser are made.
-  const config = getCompanyConfig(http)
+  readDictionary()
   // Each dialog sees the form's current record, never a copy of it.
   const host = {
     get form() {
@@ -331,18 +369,5 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     houseChosen: () => scope.intention.houseChosen(),
   })
 
-  void config.then(
-    (reply) => {
-      if (!isRecord(reply) || !ctx.life.isShown()) return
-      const dict = formDictionary(reply)
-      scope.dict = dict
-      const id = params.id
-      if (namesClient(id)) {
-        existing = true
-        void load(id, false)
-      } else show(newForm(dict))
-    },
-    () => undefined,
-  )
   return scope
 }

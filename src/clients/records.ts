@@ -198,6 +198,12 @@ export interface ClientRecord {
   [key: string]: unknown
 }
 
+/** A reply read as a client: only a record with its id is one, since every action names it. */
+export const clientRecordOf = (r: Record<string, unknown>): ClientRecord | undefined =>
+  typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== '')
+    ? (r as ClientRecord)
+    : undefined
+
 /** The flags with every object present, as a signing screen holds them while it edits. */
 export type HeldCertificateFlags = {
   [K in keyof CertificateFlags]-?: NonNullable<CertificateFlags[K]>

@@ -151,6 +151,9 @@ export async function underOverlay<T extends object>(
   }
 }
 
+/** What a read that failed says, as Vant List's error line does: a tap asks again. */
+export const READ_FAILED = '请求失败，点击重新加载'
+
 /** The usual alert: title "提示" unless another is given, button "确定". */
 export function tell(ui: Pick<Ui, 'alert'>, message: string, title = '提示'): void {
   void ui.alert({ title, message, button: '确定' })

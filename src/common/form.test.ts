@@ -76,4 +76,19 @@ describe('a form submit', () => {
     await run
     expect([f.seen, f.ui.overlay, f.submit.busy]).toEqual([['sent'], null, false])
   })
+
+  it.each<[string, (f: ReturnType<typeof form>) => void, string[]]>([
+    ['a success keeps its result', (f) => f.answer({ errcode: 0, data: 7 }), ['sent', 'late:7']],
+    ['a refusal is dropped', (f) => f.answer({ errcode: 1, errmsg: '不行' }), ['sent']],
+    ['a failure is dropped', (f) => f.fail(), ['sent']],
+  ])('after its screen was left, %s without moving the user', async (_, reply, seen) => {
+    const f = form({
+      late: (reply) => void f.seen.push(`late:${String(reply.data)}`),
+    })
+    const run = f.submit.run()
+    f.leave()
+    reply(f)
+    await run
+    expect([f.seen, f.ui.alerts]).toEqual([seen, []])
+  })
 })

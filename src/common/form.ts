@@ -26,7 +26,12 @@ export interface FormSteps<T> {
   refused?: (message: string, reply: Record<string, unknown>) => void | Promise<void>
   /** By default nothing: what was typed stays, and the user may send again. */
   failed?: () => void | Promise<void>
-  /** The screen's life: an outcome that arrives after the screen was left is dropped. */
+  /**
+   * A success that arrives after the screen was left: what it keeps of the
+   * result, without moving the user. Any other late outcome is dropped.
+   */
+  late?: (value: T) => void
+  /** The screen's life: an outcome that arrives after the screen was left is late. */
   life?: { isShown(): boolean }
 }
 
@@ -81,6 +86,7 @@ export function formSubmit<T = Record<string, unknown>>(
           if (overlay !== false) ui.loaded()
         }
         if (ticket.live) await handle(outcome)
+        else if (outcome.kind === 'accepted') steps.late?.(outcome.value)
       } finally {
         busy.value = false
       }

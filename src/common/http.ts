@@ -37,7 +37,7 @@ export interface Http {
 }
 
 export interface Interceptor {
-  /** Runs as each request is sent; returns the headers to add. */
+  /** Runs as each request is sent; returns the headers to add, or throws an `HttpError` to refuse it unsent. */
   request(url: string): Record<string, string>
   /** Runs for each failure before the caller sees it. */
   failure(error: HttpError): void

@@ -1,4 +1,5 @@
-// The 12-hour time picker's columns, and seconds since midnight to and from them.
+// The 12-hour time picker's columns, and seconds since midnight to and from
+// them; the year, month and day columns of a date.
 
 import { TIME_TEXTS } from './picker-defaults'
 
@@ -25,4 +26,24 @@ export function toColumns(seconds: number): string[] {
 export function fromColumns([meridian, hour, minute]: string[]): number {
   const h12 = Number(hour) % 12
   return ((meridian === '1' ? 12 : 0) + h12) * 3600 + Number(minute) * 60
+}
+
+/** A day's year, month and day columns, as Vant's date picker holds them. */
+export function toDateColumns(d: Date): string[] {
+  return [
+    String(d.getFullYear()),
+    String(d.getMonth() + 1).padStart(2, '0'),
+    String(d.getDate()).padStart(2, '0'),
+  ]
+}
+
+export function fromDateColumns([year, month, day]: string[]): Date {
+  return new Date(Number(year), Number(month) - 1, Number(day))
+}
+
+const DATE_UNITS: Record<string, string> = { year: '年', month: '月', day: '日' }
+
+/** Each option with its unit: "1985年", "03月", "09日". */
+export function dateColumnText<O extends { text?: string | number }>(type: string, option: O): O {
+  return { ...option, text: `${option.text ?? ''}${DATE_UNITS[type] ?? ''}` }
 }

@@ -33,6 +33,11 @@ export interface DatePickOptions {
   weekStart?: 0 | 1
   /** Days shown but not to be picked (a preselected one stays marked). */
   disabled?: Date[]
+  /**
+   * Year, month and day columns in place of the month calendar, for a day
+   * far from today (a birth date); `weekStart` and `disabled` do not apply.
+   */
+  columns?: boolean
 }
 
 export interface Ui {

@@ -225,7 +225,7 @@ describe('SignCtrl: saving', () => {
       expect(w.storage.items.get('tabNum')).toBe('3')
       expect(w.storage.items.has('houseIndex')).toBe(false)
       expect(w.nav.opened).toEqual([
-        { name: 'app.client-detail', params: { id: w.params.clientId } },
+        { name: 'app.client-detail', params: { id: w.params.clientId }, handOver: true },
       ])
       expect(w.held.house.status).toBe(3)
     },
@@ -239,5 +239,40 @@ describe('SignCtrl: saving', () => {
     expect(w.ui.alerts).toEqual([{ title: '提示', message: '合同号重复', button: '确定' }])
     expect(w.scope.signData.contract_NO).toBe('HT1')
     expect(w.nav.opened).toEqual([])
+  })
+
+  it('keeps a signing that succeeds after the form was left, with a notice, and opens nothing', async () => {
+    const w = await signForm()
+    w.gate.holding = true
+    w.gate.holds = (url) => url.endsWith(P.save)
+    const run = w.scope.saveSignData()
+    await w.settle()
+    w.leave()
+    await w.gate.releaseAll()
+    await run
+    expect(w.storage.items.get('tabNum')).toBe('3')
+    expect([w.ui.notices, w.nav.opened, w.ui.alerts]).toEqual([['签约已保存'], [], []])
+  })
+
+  it('says when the house did not come, sends nothing, and loads it on a tap', async () => {
+    const w = dealWorld()
+    const held = subscribed(w)
+    const house = `/api/subscribe/selectedHouse/${held.house.id}`
+    w.sales.fault(house, { kind: 'status', status: 500 })
+    const { scope } = build(() =>
+      SignCtrl(w.ctx, {
+        houseId: String(held.house.id),
+        clientId: String(held.client.id),
+        path: '',
+      }),
+    )
+    await w.settle()
+    expect(scope.readFailed).toBe(true)
+    await scope.saveSignData()
+    expect(w.sales.requests(P.save)).toHaveLength(0)
+    w.sales.clearFaults()
+    scope.refreshData()
+    await w.settle()
+    expect([scope.readFailed, scope.houseInfo?.id]).toEqual([false, held.house.id])
   })
 })

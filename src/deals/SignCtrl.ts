@@ -71,6 +71,8 @@ export interface SignScope {
   discountDialog: DiscountScope
   carryOver: CarryOverScope
   readonly saving: boolean
+  /** The house read did not come: the form says so, and a tap loads again. */
+  readFailed: boolean
   /** Row 13's formula: the signing discount's, else the earlier one's. */
   readonly discountFormula: string
   /** "申请优惠" is offered while no signing discount is recorded. */
@@ -92,7 +94,7 @@ export interface SignScope {
   saveSignData(): Promise<void>
 }
 
-export type SignCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'store' | 'platform'>
+export type SignCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'store' | 'platform' | 'life'>
 
 type FlagObject =
   | 'household_register'
@@ -184,6 +186,7 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
     appImgs3: [],
     discountModal: ui.modal(),
     saving: computed(() => save.busy),
+    readFailed: false,
     discountFormula: computed(() => {
       const h = scope.houseInfo
       if (!h) return ''
@@ -226,9 +229,12 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
 
   function refreshData(): void {
     scope.houseData = { discount_plan: emptyPlan() }
+    scope.readFailed = false
     const ticket = loads.take()
     void call(() => selectedHouse(http, params.houseId)).then((outcome) => {
-      if (!ticket.live || outcome.kind !== 'accepted') return
+      if (!ticket.live) return
+      if (outcome.kind !== 'accepted')
+        return void (scope.readFailed = scope.houseInfo === undefined)
       const info = outcome.value as SignHouseInfo
       scope.houseInfo = info
       scope.signData.moneyReturn = numberOf(info.hasReturnMoney) ?? 0
@@ -296,8 +302,13 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
     test: 'zero',
     accepted: async () => {
       store.set(KEYS.tabNum, 3)
-      await nav.go('app.client-detail', { id: params.clientId })
+      await nav.handOver('app.client-detail', { id: params.clientId })
     },
+    late: () => {
+      store.set(KEYS.tabNum, 3)
+      ui.notice('签约已保存')
+    },
+    life: ctx.life,
   })
 
   scope.discountDialog = DiscountModalCtrl(ctx, scope)

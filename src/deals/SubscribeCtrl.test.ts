@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeClock } from '../common/fake-clock'
 import { hold } from '../app/testing'
 import { clientBook } from '../../stand-in/sales'
+import type { Fault } from '../../stand-in/core'
 import { SubscribeCtrl, houseIndexOf, type SubscribeScope } from './SubscribeCtrl'
 import { bodyOf, build, dealWorld } from './test-world'
 
@@ -203,7 +204,7 @@ describe('SubscribeCtrl: saving', () => {
     expect(w.storage.items.get('tabNum')).toBe('2')
     expect(w.storage.items.get('houseIndex')).toBe(String(w.client.houses.length - 1))
     expect(w.nav.opened).toEqual([
-      { name: 'app.client-detail', params: { id: String(w.client.id) } },
+      { name: 'app.client-detail', params: { id: String(w.client.id) }, handOver: true },
     ])
     expect(w.sales.state.houses.rooms.find((r) => r.id === room.id)?.status).toBe(2)
   })
@@ -235,6 +236,55 @@ describe('SubscribeCtrl: saving', () => {
       { name: 'app.client-detail', params: { id: String(w.client.id) } },
     ])
     expect(w.sales.requests(P.save)).toHaveLength(0)
+  })
+})
+
+describe('SubscribeCtrl: failed reads and late replies', () => {
+  it.each<[string, string, Fault]>([
+    ['a dictionary answered 500', P.config, { kind: 'status', status: 500 }],
+    ['a dictionary answered with HTML', P.config, { kind: 'notJson' }],
+    ['a dictionary never delivered', P.config, { kind: 'drop' }],
+    ['a client read answered 500', P.info, { kind: 'status', status: 500 }],
+  ])('after %s says so and asks again on a tap', async (_, route, fault) => {
+    const w = await form({ before: (x) => x.sales.fault(route, fault) })
+    expect(w.scope.readFailed).toBe(true)
+    w.sales.clearFaults()
+    w.scope.reload()
+    await w.settle()
+    expect(w.scope.readFailed).toBe(false)
+    expect(w.sales.requests(route)).toHaveLength(2)
+    expect(w.sales.requests(route === P.info ? P.config : P.info)).toHaveLength(1)
+    expect(w.scope.houseData).toMatchObject({ subscribeReason: '地段好', payType: '一次性' })
+    expect(w.scope.clientName).toBe(w.client.client_name)
+  })
+
+  it('sends nothing while the dictionary is missing, so never without reason and payment way', async () => {
+    const w = await form({ before: (x) => x.sales.fault(P.config, { kind: 'drop' }) })
+    await w.scope.saveFormData()
+    expect(w.sales.requests(P.save)).toHaveLength(0)
+    w.sales.clearFaults()
+    w.scope.reload()
+    await w.settle()
+    await w.scope.saveFormData()
+    expect(bodyOf(w.sales.requests(P.save)[0])).toMatchObject({
+      subscribeReason: '地段好',
+      payType: '一次性',
+    })
+  })
+
+  it('keeps a save that succeeds after the form was left, with a notice, and opens nothing', async () => {
+    const w = await form()
+    await chooseRoom(w)
+    w.gate.holding = true
+    w.gate.holds = (url) => url.endsWith(P.save)
+    const run = w.scope.saveFormData()
+    await w.settle()
+    w.leave()
+    await w.gate.releaseAll()
+    await run
+    expect(w.storage.items.get('tabNum')).toBe('2')
+    expect(w.storage.items.get('houseIndex')).toBe(String(w.client.houses.length - 1))
+    expect([w.ui.notices, w.nav.opened, w.ui.alerts]).toEqual([['认购已保存'], [], []])
   })
 })
 

@@ -72,6 +72,10 @@ export interface SubscribeScope {
   discountDialog: DiscountScope
   coOwner: CoOwnerScope
   readonly saving: boolean
+  /** A start read did not come: the form says so, and sends nothing while its dictionary is missing. */
+  readFailed: boolean
+  /** Asks again for the start reads that did not come. */
+  reload(): void
   openChooseHouse(): void
   closeChooseHouse(): void
   /** The chooser handed a room back. */
@@ -86,7 +90,10 @@ export interface SubscribeScope {
   saveFormData(): Promise<void>
 }
 
-export type SubscribeCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'store' | 'platform' | 'clock'>
+export type SubscribeCtx = Pick<
+  Ctx,
+  'http' | 'ui' | 'nav' | 'store' | 'platform' | 'clock' | 'life'
+>
 
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
@@ -152,6 +159,13 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     paytypesOpt: [],
     discountModal: ui.modal(),
     saving: computed(() => save.busy),
+    readFailed: false,
+    reload: () => {
+      if (!scope.readFailed) return
+      scope.readFailed = false
+      if (!clientIn) readClient()
+      if (!configIn) readConfig()
+    },
     openChooseHouse: () => scope.chooser.modal.show(),
     closeChooseHouse: () => scope.chooser.modal.hide(),
     houseChosen,
@@ -162,7 +176,8 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     addImage: () => addPhoto(platform, scope.appImgs),
     removeJustImg: (photo: string) => removePhoto(ui, scope.appImgs, photo),
     showCancel,
-    saveFormData: () => save.run(),
+    // The reason and the payment way come with the dictionary: no save goes without them.
+    saveFormData: async () => (configIn ? save.run() : undefined),
   }) as unknown as SubscribeScope
 
   function houseChosen(chosen: HouseItem): void {
@@ -240,16 +255,26 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     }
   }
 
+  /** The client detail's next entry opens on the subscription tab, at the new house's card. */
+  function handBack(reply: Record<string, unknown>): void {
+    const data = isRecord(reply.data) ? reply.data : {}
+    store.set(KEYS.tabNum, 2)
+    store.set(KEYS.houseIndex, houseIndexOf(data.index))
+  }
+
   const save = formSubmit(ui, {
     send: () => saveSubscribe(http, form()),
     test: 'zero',
     accepted: async (reply) => {
-      const data = isRecord(reply.data) ? reply.data : {}
-      store.set(KEYS.tabNum, 2)
-      store.set(KEYS.houseIndex, houseIndexOf(data.index))
-      await nav.go('app.client-detail', { id: clientId })
+      handBack(reply)
+      await nav.handOver('app.client-detail', { id: clientId })
     },
     refused: (message) => void ui.alert({ title: '确认认购', message }),
+    late: (reply) => {
+      handBack(reply)
+      ui.notice('认购已保存')
+    },
+    life: ctx.life,
   })
 
   // The record exists before the dialogs: they write into it as they are made.
@@ -257,26 +282,35 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
   scope.discountDialog = DiscountModalCtrl(ctx, scope)
   scope.coOwner = CoOwnerCtrl(ctx, { coOwnerHolder: () => scope.houseData })
 
-  void call(() => clientInfo(http, clientId)).then((outcome) => {
-    if (outcome.kind !== 'accepted') return
-    scope.clientName = text(outcome.value.client_name)
-    scope.clientPhone = text(outcome.value.client_phone)
-  })
-  void call(() => dealConfig(http)).then((outcome) => {
-    if (outcome.kind !== 'accepted') return
-    const config = outcome.value
-    const reasons = dictionaryList(config, 'subscribe_reason')
-    scope.subscribeReasonOpt = reasons
-    scope.houseData.subscribeReason = reasons[0] ?? ''
-    scope.coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
-    scope.paytypesOpt = SUBSCRIBE_PAY_TYPES
-    scope.houseData.payType = SUBSCRIBE_PAY_TYPES[0] ?? ''
-    const days = dictionaryNumber(config, 'sub_to_sign_time', NaN)
-    if (Number.isInteger(days))
-      scope.houseData.signDate = dayText(
-        new Date(today.getFullYear(), today.getMonth(), today.getDate() + days),
-      )
-  })
+  let clientIn = false
+  let configIn = false
+  const failed = () => void (scope.readFailed = true)
+  const readClient = () =>
+    void call(() => clientInfo(http, clientId)).then((outcome) => {
+      if (outcome.kind !== 'accepted') return failed()
+      clientIn = true
+      scope.clientName = text(outcome.value.client_name)
+      scope.clientPhone = text(outcome.value.client_phone)
+    })
+  const readConfig = () =>
+    void call(() => dealConfig(http)).then((outcome) => {
+      if (outcome.kind !== 'accepted') return failed()
+      configIn = true
+      const config = outcome.value
+      const reasons = dictionaryList(config, 'subscribe_reason')
+      scope.subscribeReasonOpt = reasons
+      scope.houseData.subscribeReason = reasons[0] ?? ''
+      scope.coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
+      scope.paytypesOpt = SUBSCRIBE_PAY_TYPES
+      scope.houseData.payType = SUBSCRIBE_PAY_TYPES[0] ?? ''
+      const days = dictionaryNumber(config, 'sub_to_sign_time', NaN)
+      if (Number.isInteger(days))
+        scope.houseData.signDate = dayText(
+          new Date(today.getFullYear(), today.getMonth(), today.getDate() + days),
+        )
+    })
 
+  readClient()
+  readConfig()
   return scope
 }
