@@ -6,9 +6,16 @@
 import { reactive, shallowReactive } from 'vue'
 import { tickets } from './call'
 import { fixed, monthTarget, percent, unfinished, wan2, wan4 } from './figures'
-import { endAtTotal, endShortOf, pagedList, type EndTest, type PagedList } from './paged-list'
+import {
+  endAtTotal,
+  endShortOf,
+  pageOfRows,
+  pagedList,
+  type EndTest,
+  type PagedList,
+} from './paged-list'
 import { monthRangeSelector, type MonthRangeSelector, type PeriodKey } from './period'
-import { isRecord, numberOf } from './reply'
+import { isRecord, numberOf, textOf } from './reply'
 import type { Session } from './session'
 import type { Clock, Ui } from './ui'
 
@@ -68,10 +75,14 @@ export interface DashboardRow<C extends FrameCtx> {
   targets: 'creation' | 'load'
   /** The target block of a period; the personal rule when left out. */
   block?: (key: PeriodKey) => Block
+  /** The year-and-month popup's form; A when left out. */
+  popup?: 'A' | 'B'
   /** The month target's multiplier from the reply; 1 when left out. */
   multiplier?: (reply: Record<string, unknown>) => unknown
   /** End of the list: rows held ≥ `size`, or a page under 10 rows. */
   ends: 'size' | 'short'
+  /** How a row shows. */
+  view: (row: DashRow) => RowView
   /** A tap on a row; rows cannot be tapped without. */
   tapRow?: (ctx: C, row: DashRow) => void
   /** The interval line shows while `gapDate` is set, or while the interval tab is active. */
@@ -85,6 +96,14 @@ export interface DashboardRow<C extends FrameCtx> {
     first: boolean,
     held: Record<string, unknown>,
   ) => Record<string, unknown>
+}
+
+/** What a row shows: its name, the lines under it, and on the right a label over a time. */
+export interface RowView {
+  name: string
+  lines: readonly string[]
+  label?: string
+  time?: string
 }
 
 /** A text piece of a card line; `accent` in the accent colour. */
@@ -106,7 +125,7 @@ export interface DashboardScope {
   list: PagedList<DashRow, null>
   /** The cards of the period now shown. */
   readonly cards: ShownCard[]
-  readonly rowsTappable: boolean
+  rowView(row: DashRow): RowView
   backToRoot(): void
   openSibling(index: number): void
   tapCard(index: number): void
@@ -122,10 +141,6 @@ const PERIOD_WORD: Record<PeriodKey, string> = {
   all: '累计',
   interval: '',
 }
-
-/** A value as it comes: a text or a number; anything else shows nothing. */
-const asItComes = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 const FORMATS: Record<string, (v: unknown) => string> = {
   '1': (v) => fixed(v, 1),
@@ -144,7 +159,7 @@ export function cardSpans(template: string, values: Record<string, unknown>): Sp
       // Nothing before the first reply; a figure the reply left out goes through its format.
       if (v === undefined) return ''
       const f = format === undefined ? undefined : FORMATS[format]
-      return f ? f(v) : asItComes(v)
+      return f ? f(v) : textOf(v)
     })
   return template
     .split(/(\[[^\]]*\])/)
@@ -220,18 +235,43 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
   const held = shallowReactive({
     values: {} as Record<string, unknown>,
     extras: {} as Record<string, unknown>,
+    /** The period of the figures held: a failed load leaves its line beside them. */
+    key: 'day' as PeriodKey,
   })
   // The list drops a late page; the figures that came with it go with it.
   const lane = tickets()
 
   const sel = monthRangeSelector({
     clock: ctx.clock,
-    form: 'A',
+    form: row.popup ?? 'A',
     confirm: 'emptyAndReload',
     keepGapOnTab: row.keepsGap === true,
     reload: () => void list.reset(),
   })
 
+  /** Puts a reply's figures on show: the step between the fetch and the rows part. */
+  const applyFigures = (
+    reply: Record<string, unknown>,
+    ask: {
+      key: PeriodKey
+      caption: string
+      targets: Record<string, unknown>
+      rows: readonly DashRow[]
+      first: boolean
+    },
+  ): void => {
+    if (ask.key === 'interval') sel.gapDate = ask.caption
+    held.key = ask.key
+    held.extras = row.extras ? row.extras(ask.rows, ask.first, held.extras) : {}
+    held.values = figuresOf(row, reply, {
+      key: ask.key,
+      targets: ask.targets,
+      dayOfMonth: ctx.clock.now().getDate(),
+      caption: ask.caption,
+    })
+  }
+
+  // The rows part: the reply's rows, page by page.
   const list = pagedList<DashRow, null>({
     query: null,
     ends: endTestOf(row.ends),
@@ -240,24 +280,24 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
       const ticket = lane.take()
       const key = sel.activeDateTab
       const caption = sel.caption()
-      const reply: unknown = await row.fetch(ctx, sel.period(), asItComes(last?.id))
+      // Targets as they stand when the request goes (read afresh on the rows that say so).
+      const targets = row.targets === 'load' ? readTargets() : atCreation
+      const reply: unknown = await row.fetch(ctx, sel.period(), textOf(last?.id))
       if (!ticket.live || !isRecord(reply)) return undefined
-      const rows = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-      if (key === 'interval') sel.gapDate = caption
-      held.extras = row.extras ? row.extras(rows, last === undefined, held.extras) : {}
-      held.values = figuresOf(row, reply, {
-        key,
-        targets: row.targets === 'load' ? readTargets() : atCreation,
-        dayOfMonth: ctx.clock.now().getDate(),
-        caption,
-      })
-      return { rows, total: Math.trunc(numberOf(reply.size) ?? 0) }
+      // Rows without an id are skipped (the next page is asked after the last id), still counted.
+      const page = pageOfRows<DashRow>(
+        Array.isArray(reply.data) ? reply.data : [],
+        ['id'],
+        Math.trunc(numberOf(reply.size) ?? 0),
+      )
+      applyFigures(reply, { key, caption, targets, rows: page.rows, first: last === undefined })
+      return page
     },
   })
 
   const lineOf = (card: CardRow<C>): string | undefined => {
     if (typeof card.lines === 'string') return card.lines
-    const key = sel.activeDateTab
+    const key = sel.activeDateTab === 'interval' ? 'interval' : held.key
     if (key === 'interval' && row.interval === 'gap' && sel.gapDate === '') return undefined
     return card.lines[key]
   }
@@ -277,7 +317,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
           : [{ spans: cardSpans(line, all), tappable: card.tap !== undefined }]
       })
     },
-    rowsTappable: row.tapRow !== undefined,
+    rowView: (r: DashRow) => row.view(r),
     backToRoot: () => row.back(ctx),
     openSibling: (i: number) => {
       const s = row.siblings[i]

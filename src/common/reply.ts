@@ -12,6 +12,11 @@ export interface Envelope<T = unknown> {
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** A text, or a number as its text; anything else is no text. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /**
  * The records of a list reply that carry every key a screen needs (a value
  * that is neither null nor ""); the others are skipped. Anything but an array

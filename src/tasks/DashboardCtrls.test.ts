@@ -74,6 +74,8 @@ describe('the dashboard frame', () => {
     expect(w.asked()).toEqual(expected)
     expect(w.sales.log.every((r) => r.status === 200)).toBe(true)
     expect(w.ui.overlay).toBeNull()
+    // Every figure the cards name came with the stand-in's reply: no blank left between two blanks.
+    expect(lines(w.scope).filter((l) => l.includes('  '))).toEqual([])
   })
 
   it.each([
@@ -86,7 +88,7 @@ describe('the dashboard frame', () => {
     // read at every load
     ['TaskAgentCtrl', '本日经纪人拓展任务 7 位'],
     ['TaskPledgeCtrl', '本日认筹卡任务 7 张'],
-  ] as const)('%s reads its targets when the Part says: %s', async (name, line) => {
+  ] as const)('%s reads its targets at creation or at every load: %s', async (name, line) => {
     const w = dashboard(name)
     await w.settle()
     w.store.setObject('taskCount', { ...TARGETS, day: block(7) })
@@ -128,7 +130,6 @@ describe('the dashboard frame', () => {
       const w = dashboard(name)
       await w.settle()
       w.scope.tapRow(row)
-      expect(w.scope.rowsTappable).toBe(params !== undefined)
       expect(w.nav.opened).toEqual(params ? [{ name: 'app.client-detail', params }] : [])
     },
   )
@@ -154,7 +155,7 @@ describe('the dashboard frame', () => {
     expect(sources()).toEqual(['0', '0', '1'])
   })
 
-  it('shows the Part’s worked figures on the 10th: percent, unfinished, month target per tab', async () => {
+  it('shows the worked figures on the 10th: percent, unfinished, month target per tab', async () => {
     const reply = (size: number, count: number) => ({
       reply: { data: [], size, rank: 3, visitMonthData: { count, rank: 4 } },
     })
@@ -212,6 +213,10 @@ describe('the dashboard frame', () => {
     expect(lines(w.scope)).toEqual(shown)
     expect(w.scope.list.items).toHaveLength(rows)
     expect(w.scope.list.status).toBe('error')
+    // A failed period change leaves the line of the figures held, not the new period's.
+    w.scope.sel.changeDateTab('month')
+    await w.settle()
+    expect(lines(w.scope)).toEqual(shown)
     w.scope.sel.changeDateTab('interval')
     w.scope.sel.dateSelectOK()
     await w.settle()
@@ -223,6 +228,26 @@ describe('the dashboard frame', () => {
     await w.settle()
     expect(w.scope.sel.gapDate).toBe('2026-11 ~ 2026-12')
     expect(lines(w.scope)[0]).toMatch(/^2026-11 ~ 2026-12期间已拓客 \d+ 位，排名第 \d+$/)
+  })
+
+  it('shows a failed next page as the error line; a tap asks for that page again', async () => {
+    const w = dashboard('TaskClientCtrl')
+    await w.settle()
+    const last = w.scope.list.items.at(-1)?.id
+    w.gate.script = { 'lastId=': { fail: true } }
+    await w.scope.loadMore()
+    expect([w.scope.list.error, w.scope.list.empty, w.scope.list.items.length]).toEqual([
+      true,
+      false,
+      10,
+    ])
+    w.gate.script = {}
+    await w.scope.list.retry()
+    expect(w.scope.list.error).toBe(false)
+    expect(w.scope.list.items).toHaveLength(20)
+    // The failed page never reached the server; the retry asked for it after the same row.
+    expect(w.asked().at(-1)).toBe(`/api/client/task/client?dateStr=day&lastId=${String(last)}`)
+    expect(new Set(w.scope.list.items.map((r) => r.id)).size).toBe(20)
   })
 
   it('keeps the rows on show through a pull until its reply replaces them', async () => {

@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
 import { whole } from '../common/figures'
 import { looseEq } from '../common/filters'
+import { textOf } from '../common/reply'
 
 /** A growth value: its caption, the value and rank as shown, and the ranking it opens. */
 export interface GrowthValue {
@@ -45,10 +46,6 @@ const TILES: readonly (Tile & { open: (nav: Nav) => void })[] = [
 
 const RANKINGS = ['app.task-energy', 'app.task-wealth', 'app.task-upgrade'] as const
 
-/** A value as it comes, as text; nothing for an absent one. */
-const asItComes = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** The task hub (`app.task`). */
 export function TaskCtrl(ctx: Pick<Ctx, 'nav' | 'session'>): TaskScope {
   const user = ctx.session.user()
@@ -56,9 +53,9 @@ export function TaskCtrl(ctx: Pick<Ctx, 'nav' | 'session'>): TaskScope {
   return reactive({
     teamLeader: looseEq(user.team_role, 1),
     values: [
-      { caption: '能量值', value: asItComes(user.points), rank: asItComes(ranks.points) },
-      { caption: '财富值', value: whole(user.money), rank: asItComes(ranks.money) },
-      { caption: '升级值', value: asItComes(user.promote), rank: asItComes(ranks.promote) },
+      { caption: '能量值', value: textOf(user.points), rank: textOf(ranks.points) },
+      { caption: '财富值', value: whole(user.money), rank: textOf(ranks.money) },
+      { caption: '升级值', value: textOf(user.promote), rank: textOf(ranks.promote) },
     ],
     tiles: TILES.map(({ caption, icon }) => ({ caption, icon })),
     openValue: (i: number) => {

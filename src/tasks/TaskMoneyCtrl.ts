@@ -3,9 +3,10 @@
 
 import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
-import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
+import type { RowView } from '../common/dashboard'
+import { endAtTotal, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
 import { monthRangeSelector, separateKeys, type MonthRangeSelector } from '../common/period'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, textOf } from '../common/reply'
 import { getMoneyClients, type MoneyQuery } from './api'
 
 export type MoneyKind = MoneyQuery['type']
@@ -24,13 +25,11 @@ export interface TaskMoneyScope {
   sel: MonthRangeSelector
   list: PagedList<MoneyRow, MoneyKind>
   changeTab(type: MoneyKind): void
+  rowView(row: MoneyRow): RowView
   openClient(row: MoneyRow): void
   doRefresh(): Promise<void>
   loadMore(): Promise<void>
 }
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 
 /** The money-received list (`app.task-money`): kind 0 and today, loaded at once. */
 export function TaskMoneyCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'clock' | 'nav'>): TaskMoneyScope {
@@ -46,12 +45,13 @@ export function TaskMoneyCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'clock' | 'nav'>): 
     overlay: ctx.ui,
     fetch: async (type, last) => {
       const period = separateKeys(sel.activeDateTab, sel.dateStart, sel.dateEnd)
-      const reply: unknown = await getMoneyClients(ctx.http, { type, ...period }, text(last?.id))
+      const reply: unknown = await getMoneyClients(ctx.http, { type, ...period }, textOf(last?.id))
       if (!isRecord(reply)) return undefined
-      return {
-        rows: Array.isArray(reply.data) ? reply.data.filter(isRecord) : [],
-        total: Math.trunc(numberOf(reply.size) ?? 0),
-      }
+      return pageOfRows<MoneyRow>(
+        Array.isArray(reply.data) ? reply.data : [],
+        ['id'],
+        Math.trunc(numberOf(reply.size) ?? 0),
+      )
     },
   })
   const scope: TaskMoneyScope = reactive({
@@ -63,8 +63,14 @@ export function TaskMoneyCtrl(ctx: Pick<Ctx, 'http' | 'ui' | 'clock' | 'nav'>): 
       sel.activeDateTab = 'day'
       void list.reset(type)
     },
+    rowView: (row: MoneyRow) => ({
+      name: textOf(row.client_name),
+      lines: ['VIP客户'],
+      label: '回款时间',
+      time: textOf(row.return_time),
+    }),
     openClient: (row: MoneyRow) =>
-      void ctx.nav.go('app.client-detail', { id: text(row.client_id) }),
+      void ctx.nav.go('app.client-detail', { id: textOf(row.client_id) }),
     doRefresh: () => list.refresh(),
     loadMore: () => list.load(),
   })

@@ -5,27 +5,37 @@
 import type { Ctx } from '../app/ctx'
 import { backToRoot, frameNav } from '../app/frame-nav'
 import type { StateName } from '../app/states'
-import type { CardRow, DashboardRow, DashRow, Measure } from '../common/dashboard'
+import type { CardRow, DashboardRow, DashRow, Measure, RowView } from '../common/dashboard'
 import { looseEq } from '../common/filters'
+import { textOf } from '../common/reply'
 import type { PeriodKey } from '../common/period'
 import { getDashboard, type DashboardKind } from './api'
 
 export type TaskCtx = Pick<Ctx, 'http' | 'ui' | 'clock' | 'session' | 'nav' | 'store'>
 type Row = DashboardRow<TaskCtx>
 
-/** A value as it comes, as text. */
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** A client's level caption: "A类客户", "VIP客户". */
 export const clientLevel = (level: unknown): string =>
-  text(level) + (text(level) === 'VIP' ? '' : '类') + '客户'
+  textOf(level) + (textOf(level) === 'VIP' ? '' : '类') + '客户'
 
 /** An agent's (or an introduced client's) level caption: "VIP客户", "A类客户", nothing for none. */
-export const agentLevel = (level: unknown): string => (text(level) === '' ? '' : clientLevel(level))
+export const agentLevel = (level: unknown): string =>
+  textOf(level) === '' ? '' : clientLevel(level)
 
-/** The agent line of an introduced client. */
-export const introducer = (row: DashRow): string => '经纪人: ' + text(row.agent_name)
+/** Row views: a client with its level, an agent, or a client with a dated event. */
+const clientView = (r: DashRow): RowView => ({
+  name: textOf(r.client_name),
+  lines: [clientLevel(r.client_level)],
+})
+const dated =
+  (label: string, key: string, caption: (r: DashRow) => string[]) =>
+  (r: DashRow): RowView => ({
+    name: textOf(r.client_name ?? r.name),
+    lines: caption(r),
+    label,
+    time: textOf(r[key]),
+  })
+const agentView = (label: string) => dated(label, 'created_at', (r) => [agentLevel(r.level)])
 
 const CLIENT_TABS = ['本日', '本周', '本月', '累计', '期间'] as const
 const AGENT_TABS = ['今日', '本周', '本月', '累计', '期间'] as const
@@ -56,7 +66,7 @@ const MONEY_GROUP = [
 const detailBy =
   (key: 'id' | 'client_id') =>
   (ctx: TaskCtx, row: DashRow): void =>
-    void ctx.nav.go('app.client-detail', { id: text(row[key]) })
+    void ctx.nav.go('app.client-detail', { id: textOf(row[key]) })
 
 /** The day line, and the week and month lines that read "本周" and "本月" for "本日". */
 function periodLines(
@@ -99,6 +109,7 @@ function countRow(o: {
   interval: string
   month: string
   extras?: Row['extras']
+  view: Row['view']
 }): Row {
   return {
     title: o.title,
@@ -110,6 +121,7 @@ function countRow(o: {
     measures: [count({ target: o.target })],
     targets: o.targets,
     ends: o.ends,
+    view: o.view,
     tapRow: o.tapRow,
     interval: o.kind === 'agent' ? 'tab' : 'gap',
     keepsGap: o.kind === 'agent',
@@ -148,6 +160,7 @@ export const TASK_CLIENT: Row = countRow({
   monthBlock: 'clientMonthData',
   targets: 'creation',
   ends: 'size',
+  view: clientView,
   tapRow: detailBy('id'),
   day: '本日拓客任务 {count.target} 位, 已完成 {count.done} 位 (报备 {reported} 个, 来电 {phoned} 个, 来访 {visited} 个), [未完成 {count.unfinished} 位]， 已完成 [{count.percent}]， 排名第 {count.rank}',
   all: '累积到现在已拓客 {count.done} 位，排名第 {count.rank}',
@@ -165,6 +178,7 @@ export const TASK_VISIT: Row = countRow({
   monthBlock: 'visitMonthData',
   targets: 'creation',
   ends: 'size',
+  view: clientView,
   tapRow: detailBy('client_id'),
   day: '本日到访任务 {count.target} 位, 已完成 {count.done} 位, [未完成 {count.unfinished} 位], 已完成 [{count.percent}]， 排名第 {count.rank}',
   all: '累积到现在已到访客户 {count.done} 位, 排名第 {count.rank}',
@@ -181,6 +195,7 @@ export const TASK_AGENT: Row = countRow({
   monthBlock: 'agentMonthData',
   targets: 'load',
   ends: 'short',
+  view: agentView('添加时间'),
   day: countLine('经纪人拓展任务'),
   all: '累积到现在已拓展经纪人 {count.done} 位, 排名第 {count.rank}',
   interval: '{interval}期间已拓展经纪人 {count.done} 位, 排名第 {count.rank}',
@@ -196,6 +211,10 @@ export const TASK_AGENT_DEAL: Row = countRow({
   monthBlock: 'agentIntroMonthData',
   targets: 'creation',
   ends: 'size',
+  view: dated('添加时间', 'created_at', (r) => [
+    agentLevel(r.client_level),
+    '经纪人: ' + textOf(r.agent_name),
+  ]),
   tapRow: detailBy('id'),
   day: countLine('经纪人介绍任务'),
   all: '累积到现在经纪人已介绍 {count.done} 位, 排名第 {count.rank}',
@@ -236,6 +255,7 @@ function followRow(agents: boolean): Row {
     measures: [count()],
     targets: 'creation',
     ends: agents ? 'short' : 'size',
+    view: agents ? agentView('跟进时间') : clientView,
     tapRow: agents ? undefined : detailBy('client_id'),
     interval: agents ? 'tab' : 'gap',
     cards,
@@ -247,7 +267,7 @@ export const TASK_AGENT_FOLLOW: Row = followRow(true)
 
 /** The frame's parts of a money dashboard. */
 function moneyRow(
-  o: Pick<Row, 'title' | 'monthBlock' | 'measures' | 'targets' | 'cards'> & {
+  o: Pick<Row, 'title' | 'monthBlock' | 'measures' | 'targets' | 'cards' | 'view'> & {
     kind: DashboardKind
     state: StateName
   },
@@ -282,6 +302,7 @@ export const TASK_PLEDGE: Row = moneyRow({
   monthBlock: 'pledgeMonthCount',
   measures: [count({ target: 'pledge_card_count' })],
   targets: 'load',
+  view: dated('认筹时间', 'created_at', () => ['VIP客户']),
   cards: [
     {
       lines: periodLines(
@@ -318,6 +339,7 @@ export const TASK_SUBSCRIBE: Row = moneyRow({
     },
   ],
   targets: 'creation',
+  view: dated('认购时间', 'subscribe_date', (r) => [clientLevel(r.client_level)]),
   cards: [
     {
       lines: periodLines(
@@ -379,6 +401,7 @@ export const TASK_SIGN: Row = moneyRow({
     },
   ],
   targets: 'creation',
+  view: dated('签约时间', 'sign_date', (r) => [clientLevel(r.client_level)]),
   cards: [
     {
       lines: periodLines(

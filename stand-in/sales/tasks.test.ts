@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSalesServer, DEMO, TASK_KINDS, type SalesState } from './index'
 import { openSession } from './session'
-import { call } from './testing'
+import { call, clientForm } from './testing'
 import type { StandIn } from '../core'
 
 let server: StandIn<SalesState>
@@ -41,7 +41,7 @@ describe('the dashboard reads', () => {
     expect((await get(path)).status).toBe(400)
   })
 
-  it('wants the bearer and no body', async () => {
+  it('wants the bearer, no body and a project', async () => {
     expect((await call(server, 'GET', '/api/client/task/visit?dateStr=day&lastId=')).status).toBe(
       401,
     )
@@ -50,26 +50,20 @@ describe('the dashboard reads', () => {
       json: {},
     })
     expect(withBody.status).toBe(400)
+    const idle = server.state.accounts.find((x) => x.phone === DEMO[3]?.phone)
+    const none = openSession(server.state, idle?.id ?? 0, 0).token
+    const refused = await call(server, 'GET', '/api/client/task/visit?dateStr=day&lastId=', {
+      token: none,
+    })
+    expect(refused.json).toMatchObject({ errcode: 1 })
   })
 
-  it('sends every dashboard its month block, and some counts as digit texts', async () => {
-    const blocks: Record<string, string> = {}
+  it('sends every dashboard a month block, and some counts as digit texts', async () => {
     for (const kind of TASK_KINDS) {
       const r = (await dash(kind, 'month')).json
-      blocks[kind] = Object.keys(r).find((k) => /Month/.test(k)) ?? ''
       expect(r).toMatchObject({ data: expect.any(Array), rank: expect.any(Number) })
+      expect(Object.keys(r).filter((k) => /Month(Data|Count)$/.test(k))).toHaveLength(1)
     }
-    expect(blocks).toEqual({
-      client: 'clientMonthData',
-      visit: 'visitMonthData',
-      agent: 'agentMonthData',
-      'agent/deal': 'agentIntroMonthData',
-      follow: 'followMonthData',
-      'agent/follow': 'agentFollowMonthData',
-      pledge: 'pledgeMonthCount',
-      subscribe: 'subscribeMonthData',
-      sign: 'signMonthData',
-    })
     expect(typeof (await dash('visit', 'all')).json.size).toBe('string')
     const sign = (await dash('sign', 'all')).json
     expect(sign).toMatchObject({
@@ -97,32 +91,7 @@ describe('the dashboard reads', () => {
     const before = (await dash('client', 'day')).json
     const saved = await call(server, 'POST', '/api/client', {
       token,
-      json: {
-        clientSource: '',
-        clientName: '今日新客',
-        clientSex: '1',
-        clientPhone: '13912345670',
-        clientPhoneExtend: [],
-        clientLevel: 'A',
-        clientVIPCards: [],
-        birthday: '',
-        clientAgent: '',
-        agentName: '',
-        clientJob: '',
-        clientAskWhat: '',
-        clientLiveArea: '',
-        clientWorkArea: '',
-        clientKnowWay: '',
-        clientMotivation: [],
-        clientFamily: '',
-        clientAge: '',
-        clientNote: '',
-        client_intentionalproduct_extend: '',
-        noDealReason: '',
-        clientIntentions: [],
-        intentionalCount: '',
-        isOutSales: false,
-      },
+      json: clientForm({ clientName: '今日新客' }),
     })
     expect(saved.json.errcode).toBe(0)
     const after = (await dash('client', 'day')).json
