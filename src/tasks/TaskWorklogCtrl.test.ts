@@ -79,6 +79,20 @@ describe('TaskWorklogCtrl', () => {
     expect(w.sales.log.every((r) => r.status === 200)).toBe(true)
   })
 
+  it('keeps the rows on show when a filtered load fails, with the error line; its tap loads again', async () => {
+    const w = await worklog()
+    const shown = [...w.s.logs]
+    w.sales.fault(LOG, { kind: 'notJson' })
+    tap(w.s, '类型:周报')
+    w.s.filterConfirm()
+    await w.settle()
+    expect([w.s.logs, w.s.list.error, w.s.list.empty]).toEqual([shown, true, false])
+    w.sales.fault(LOG, undefined)
+    await w.s.list.retry()
+    expect(w.s.logs.every((l) => l.type === 1)).toBe(true)
+    expect(w.lists().at(-1)).toBe(`${LOG}?sendToMe=1&type=1`)
+  })
+
   it('keeps at most one date; the chosen date again leaves none, "不限" unticked; "不限" keeps other groups', async () => {
     const w = await worklog()
     tap(w.s, '状态:已批阅', '日期:昨天', '日期:本年')

@@ -4,15 +4,10 @@
 
 import { computed, reactive, ref, toRaw } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
-import {
-  filterBoard,
-  filterGroup,
-  type FilterBoard,
-  type FilterGroup,
-  type FilterOption,
-} from '../common/filter-groups'
+import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
+import { filterPanelParts, type FilterPanelParts } from '../common/filtered-list'
 import { formSubmit, type Submit } from '../common/form'
-import { pagedList, type PagedList } from '../common/paged-list'
+import { pagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import {
   commentWorkLog,
@@ -47,16 +42,16 @@ interface LogQuery {
   fragment: string
 }
 
-export interface TaskWorklogScope {
+/** The list and the filter panel's members; 类型, 日期, 状态 by `board.show`. */
+type PanelMembers = Omit<FilterPanelParts<WorkLog, LogQuery>, 'shownOptions'> & {
+  readonly shownOptions: readonly FilterOption[]
+}
+
+export interface TaskWorklogScope extends PanelMembers {
   readonly sendToMe: Mailbox
-  list: PagedList<WorkLog, LogQuery>
   /** The rows of the last successful load. */
   readonly logs: WorkLog[]
-  board: FilterBoard
   head: FilterHead
-  /** 类型, 日期, 状态, by `board.show`. */
-  readonly groups: readonly FilterGroup[]
-  readonly shownOptions: readonly FilterOption[]
   /** The new-report popover is open. */
   popover: boolean
   form: LogForm
@@ -75,11 +70,7 @@ export interface TaskWorklogScope {
   openMenu(): void
   setType(mailbox: Mailbox): void
   openFilter(): void
-  setFilterShow(n: number): void
-  tapOption(option: FilterOption): void
   removeFilter(option: FilterOption): void
-  filterReset(): void
-  filterConfirm(): void
   openPopover(): void
   openLogModal(type: number): void
   saveLog(status: 0 | 1): Promise<void>
@@ -131,6 +122,7 @@ export function TaskWorklogCtrl(ctx: WorklogCtx, _params: Params): TaskWorklogSc
     },
   })
   const query = (): LogQuery => ({ mailbox: mailbox.value, fragment: board.fragment })
+  const parts = filterPanelParts({ board, list, groups, query })
 
   const form = reactive<LogForm>({ type: 0 })
   const emptyForm = () => {
@@ -192,13 +184,10 @@ export function TaskWorklogCtrl(ctx: WorklogCtx, _params: Params): TaskWorklogSc
   })
 
   const scope: TaskWorklogScope = reactive({
+    ...parts,
     sendToMe: computed(() => mailbox.value),
-    list,
     logs: computed(() => list.items),
-    board,
     head,
-    groups,
-    shownOptions: computed(() => groups[board.show]?.options ?? []),
     popover: false,
     form,
     seled: computed(() => seled.value),
@@ -210,7 +199,7 @@ export function TaskWorklogCtrl(ctx: WorklogCtx, _params: Params): TaskWorklogSc
     update,
     comment,
 
-    loadLog: () => void list.reset(query()),
+    loadLog: () => parts.reload(),
     backToTask: () => void ctx.nav.go('app.task'),
     openMenu: () => head.openMenu(),
     setType: (m: Mailbox) => {
@@ -219,17 +208,12 @@ export function TaskWorklogCtrl(ctx: WorklogCtx, _params: Params): TaskWorklogSc
       scope.loadLog()
     },
     openFilter: () => head.openFilter(),
-    setFilterShow: (n: number) => void (board.show = n),
-    tapOption: (option: FilterOption) => {
-      const group = groups[board.show]
-      if (group) board.tap(group, option)
-    },
-    removeFilter: (option: FilterOption) => board.drop(option),
-    filterReset: () => board.reset(),
+    // The rows on show stay until the filtered reply replaces them; a failed one keeps them.
     filterConfirm: () => {
       board.confirm()
-      scope.loadLog()
+      void list.refresh({ query: query() })
     },
+    removeFilter: (option: FilterOption) => board.drop(option),
     openPopover: () => void (scope.popover = true),
     openLogModal: (t: number) => {
       form.type = t

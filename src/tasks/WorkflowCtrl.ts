@@ -7,12 +7,12 @@ import type { Ctx, Modal, Params } from '../app/ctx'
 import {
   filterBoard,
   filterGroup,
-  type FilterBoard,
   type FilterGroup,
   type FilterOption,
 } from '../common/filter-groups'
+import { filterPanelParts, type FilterPanelParts } from '../common/filtered-list'
 import { formSubmit, type Submit } from '../common/form'
-import { endAtTotal, pagedList, type PagedList } from '../common/paged-list'
+import { endAtTotal, pagedList } from '../common/paged-list'
 import { dayText } from '../common/picker-defaults'
 import { isRecord, numberOf } from '../common/reply'
 import {
@@ -67,14 +67,14 @@ interface FlowQuery {
   fragment: string
 }
 
-export interface WorkflowScope {
-  list: PagedList<FlowProc, FlowQuery>
-  readonly rows: FlowProc[]
-  board: FilterBoard
-  head: FilterHead
-  /** 状态 and 审批类型, by `board.show`. */
-  readonly groups: readonly FilterGroup[]
+/** The list and the filter panel's members; 状态 and 审批类型 by `board.show`. */
+type PanelMembers = Omit<FilterPanelParts<FlowProc, FlowQuery>, 'shownOptions'> & {
   readonly shownOptions: readonly FilterOption[]
+}
+
+export interface WorkflowScope extends PanelMembers {
+  readonly rows: FlowProc[]
+  head: FilterHead
   readonly flowTypes: readonly FlowType[]
   /** The flow-type popover is open. */
   popover: boolean
@@ -89,11 +89,7 @@ export interface WorkflowScope {
   openMenu(): void
   setType(sendToMe: number): void
   openFilter(): void
-  setFilterShow(n: number): void
-  tapOption(option: FilterOption): void
   removeFilter(option: FilterOption): void
-  filterReset(): void
-  filterConfirm(): void
   newFlow(): void
   openFlowModal(type: FlowType): void
   closeFlowModal(): void
@@ -137,7 +133,12 @@ export function WorkflowCtrl(ctx: WorkflowCtx, _params: Params): WorkflowScope {
       }
     },
   })
-  const query = (): FlowQuery => ({ sendToMe: sendToMe.value, fragment: board.fragment })
+  const parts = filterPanelParts({
+    board,
+    list,
+    groups,
+    query: (): FlowQuery => ({ sendToMe: sendToMe.value, fragment: board.fragment }),
+  })
 
   const loadFlowType = async () => {
     let reply: unknown
@@ -193,12 +194,9 @@ export function WorkflowCtrl(ctx: WorkflowCtx, _params: Params): WorkflowScope {
   const trackModal = ui.modal()
 
   const scope: WorkflowScope = reactive({
-    list,
+    ...parts,
     rows: computed(() => list.items),
-    board,
     head,
-    groups,
-    shownOptions: computed(() => groups[board.show]?.options ?? []),
     flowTypes: computed(() => flowTypes.value),
     popover: false,
     flowType: computed(() => flowType.value),
@@ -213,20 +211,10 @@ export function WorkflowCtrl(ctx: WorkflowCtx, _params: Params): WorkflowScope {
     setType: (n: number) => {
       sendToMe.value = n
       head.closePanels()
-      void list.reset(query())
+      parts.reload()
     },
     openFilter: () => head.openFilter(),
-    setFilterShow: (n: number) => void (board.show = n),
-    tapOption: (option: FilterOption) => {
-      const group = groups[board.show]
-      if (group) board.tap(group, option)
-    },
     removeFilter: (option: FilterOption) => board.drop(option),
-    filterReset: () => board.reset(),
-    filterConfirm: () => {
-      board.confirm()
-      void list.reset(query())
-    },
     newFlow: () => void (scope.popover = true),
     openFlowModal: (type: FlowType) => {
       flowType.value = type
@@ -259,7 +247,7 @@ export function WorkflowCtrl(ctx: WorkflowCtx, _params: Params): WorkflowScope {
 
   // The spinner stays up until both first reads have ended, either way.
   ui.loading()
-  void Promise.all([loadFlowType(), list.reset(query(), { overlay: false })]).finally(() =>
+  void Promise.all([loadFlowType(), list.reset(undefined, { overlay: false })]).finally(() =>
     ui.loaded(),
   )
   return scope

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Http } from '../common/http'
 import { call } from '../common/call'
-import { isRecord } from '../common/reply'
+import { isRecord, textOf } from '../common/reply'
 import { getTeamUsers } from './api'
 
 /** One member of the signed-in leader's team; the everyone entry has the `id` "". */
@@ -13,9 +13,6 @@ export interface TeamMember {
   id: string
   name: string
 }
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 
 /** The members of a reply's `data` in server order; anything that is no list counts as none. */
 export function membersOf(data: unknown): TeamMember[] {

@@ -2,7 +2,7 @@
 // counts the server sends: sums, targets, 万 and percents.
 
 import { fixed, percentHalfUp, rounded } from '../common/figures'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, textOf } from '../common/reply'
 
 /** One row of the report reply: the figures of one product type. */
 export interface TeamFormRow {
@@ -25,9 +25,6 @@ export function formRowsOf(data: unknown): TeamFormRow[] {
     data: isRecord(r.data) ? r.data : {},
   }))
 }
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 
 /** A value read as a decimal; absent or no number counts as 0. */
 const num = (row: TeamFormRow | undefined, key: string): number => numberOf(row?.data[key]) ?? 0

@@ -72,7 +72,7 @@ describe('team report', () => {
     expect(typeof team[1]?.data.hasSub).toBe('string')
     const leader = server.state.accounts.find((a) => a.phone === LEADER)
     const month = server.state.records.get(recordKey(leader?.id ?? 0, 1001))?.targets.month
-    expect(sumOf(team, 'allSub')).toBe((month?.subscribe_count ?? NaN) * users.length)
+    expect(sumOf(team, 'allSub')).toBe(Number(month?.subscribe_count ?? NaN) * users.length)
   })
 })
 

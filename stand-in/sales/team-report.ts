@@ -85,8 +85,13 @@ function query(input: SignedIn): { members: StaffMember[]; days: number; block: 
 function reportRows(input: SignedIn): { type: ProductType; data: Record<string, unknown> }[] {
   const { members, days, block } = query(input)
   const n = members.length
+  // Targets may be stored as digit texts.
+  const t = Object.fromEntries(Object.entries(block).map(([k, v]) => [k, Number(v)])) as Record<
+    keyof TargetBlock,
+    number
+  >
   const team = sums(members, TEAM_PER_DAY, days, 'team')
-  const subTarget = block.subscribe_count * n
+  const subTarget = t.subscribe_count * n
   return PRODUCT_TYPES.map((type, i) => {
     const f = sums(members, PER_DAY, days, type, WEIGHT[type])
     // The units target is split over the rows; the others stand on every row.
@@ -94,33 +99,33 @@ function reportRows(input: SignedIn): { type: ProductType; data: Record<string, 
     const allSub = i === PRODUCT_TYPES.length - 1 ? subTarget - share * i : share
     const data: Record<string, unknown> = {
       hasPledge: team.hasPledge,
-      allPledge: block.pledge_card_count * n,
+      allPledge: t.pledge_card_count * n,
       hasPledgeMoney: team.hasPledgeMoney,
       // Some clients take more than one card.
       pledgeClients: Math.round((team.hasPledge ?? 0) * 0.8),
       hasSub: f.hasSub,
       allSub,
       hasSubMoney: f.hasSubMoney,
-      allSubMoney: block.subscribe_total * n,
+      allSubMoney: t.subscribe_total * n,
       subReturn: f.subReturn,
       phoneNoVisit: f.phoneNoVisit,
       hasToker: f.hasToker,
-      allToker: String(block.new_client_count * n),
+      allToker: String(t.new_client_count * n),
       hasFollow: f.hasFollow,
       newVisit: f.newVisit,
       oldVisit: f.oldVisit,
-      allVisit: block.visit_client_count * n,
+      allVisit: t.visit_client_count * n,
       addAgent: f.addAgent,
-      allAddAgent: block.new_agent_count * n,
+      allAddAgent: t.new_agent_count * n,
       followAgent: f.followAgent,
       introAgent: f.introAgent,
-      allIntroAgent: block.agent_introduce_count * n,
+      allIntroAgent: t.agent_introduce_count * n,
       hasSign: f.hasSign,
-      allSign: block.sign_total * n,
+      allSign: t.sign_total * n,
       hasSignMoney: f.hasSignMoney,
-      allSignMoney: block.sign_return_total * n,
+      allSignMoney: t.sign_return_total * n,
       energy: team.energy,
-      allEnergy: block.study_articles * n,
+      allEnergy: t.study_articles * n,
     }
     // The flat rows carry their counts as texts, as the server sometimes does.
     if (type === 'flat')
