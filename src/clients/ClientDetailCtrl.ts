@@ -7,7 +7,6 @@ import type { Ctx, Modal, Params } from '../app/ctx'
 import { enc } from '../app/roots'
 import { READ_FAILED, call, tickets } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
-import { looseEq } from '../common/filters'
 import type { SalesUser } from '../common/session'
 import { getClient, getCompanyConfig } from './api'
 import { detailContacts, type DetailContacts } from './detail-contacts'
@@ -20,7 +19,6 @@ import {
   isOutsideUser,
   ownedByOutsideSeller,
   placeholderHouse,
-  records,
   type ClientView,
   type IntentionGroup,
 } from './detail-record'
@@ -40,6 +38,7 @@ import { subscribeTab, type SubscribeTab } from './detail-subscribe'
 import { signTab, type SignTab } from './detail-sign'
 import { discountTab, type DiscountTab } from './detail-discount'
 import { EDIT_PAY_TYPES } from './pay-type'
+import { looseEq, rowsOf } from '../common/reply'
 
 export type { TabNumber, ClientView, IntentionGroup, StripTab, Footer }
 
@@ -274,7 +273,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
   const storedTab = keys.tab()
 
   const initClient = (r: ClientRecord) => {
-    scope.clientIntentionsPros = groupByProduct(records<IntentionRow>(r.clientIntentions))
+    scope.clientIntentionsPros = groupByProduct(rowsOf<IntentionRow>(r.clientIntentions, []))
     scope.client = clientView(r)
     const houses = scope.client.houses
     scope.countHouse = houses.length

@@ -296,7 +296,9 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     test: 'zero',
     read: (reply) => {
       const id = reply.data
-      return { id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined }
+      return {
+        id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined,
+      }
     },
     accepted: ({ id }) => {
       if (id !== undefined) return void ctx.nav.handOver('app.client-detail', { id })

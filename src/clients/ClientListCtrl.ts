@@ -14,10 +14,9 @@ import {
   type FilterId,
   type FilterOption,
 } from '../common/filter-groups'
-import { looseEq } from '../common/filters'
 import { filteredList, type FilteredList } from '../common/filtered-list'
 import { endAtTotal, pageOfRows, pagedList } from '../common/paged-list'
-import { isRecord, rowsOf } from '../common/reply'
+import { isRecord, rowsOf, looseEq } from '../common/reply'
 import { keywordSearch } from '../common/search'
 import { getClients, searchClients, type ClientListRow, type ClientsQuery } from './api'
 

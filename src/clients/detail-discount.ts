@@ -6,8 +6,7 @@
 import { reactive, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tickets } from '../common/call'
-import { looseEq } from '../common/filters'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, looseEq, textOf } from '../common/reply'
 import {
   DiscountModalCtrl,
   discountGet,
@@ -43,9 +42,6 @@ export interface DiscountTab {
 
 export type DiscountTabCtx = Pick<Ctx, 'http' | 'ui' | 'life'>
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 const same = (a: unknown, b: unknown) => {
   const x = numberOf(a)
   return x !== undefined && x === numberOf(b)
@@ -57,13 +53,13 @@ export function discountRow(house: ClientHouse): DiscountRow {
   const sub = house.Subdis
   if (sign)
     return {
-      text: text(sign.formula) + ' = ' + text(sign.finalTotal),
+      text: textOf(sign.formula) + ' = ' + textOf(sign.finalTotal),
       approved: looseEq(sign.status, 1),
       button: true,
     }
   if (sub)
     return {
-      text: text(sub.formula) + '= ' + text(sub.finalTotal),
+      text: textOf(sub.formula) + '= ' + textOf(sub.finalTotal),
       approved: looseEq(sub.status, 1),
       button: true,
     }
@@ -91,14 +87,14 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
 
   /** The outcome built from the dialog's price; it keeps the shown status only when nothing changed. */
   function outcome(o: Opening, r: DealRecord, price: Loose | undefined): DiscountResult {
-    const result: DiscountResult = { formula: text(r.formula), finalTotal: price }
+    const result: DiscountResult = { formula: textOf(r.formula), finalTotal: price }
     const before = o.shown
     const withdrawn = looseEq(r.fromClientDetail, 0)
     if (
       before &&
       !withdrawn &&
       before.status !== undefined &&
-      text(before.formula) === text(r.formula) &&
+      textOf(before.formula) === textOf(r.formula) &&
       same(before.finalTotal, price)
     )
       result.status = before.status
@@ -129,7 +125,7 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
     r.msg = null
     r.applying = false
     r.total = house.total
-    r.housePath = text(house.category?.path) + ' ' + text(house.category?.title)
+    r.housePath = textOf(house.category?.path) + ' ' + textOf(house.category?.title)
     r.saleArea = house.sale_area
     r.clientId = house.client_id
     r.house_id = house.id

@@ -6,9 +6,8 @@ import { BADGE } from './badges'
 import { computed, reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell, tickets } from '../common/call'
-import { looseEq } from '../common/filters'
+import { looseEq, numberOf, textOf, rowsOf } from '../common/reply'
 import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
 import { grouped } from '../deals'
 import { getMoneyReturn, returnMoney, updateSignData } from './api'
 import { CarryOverCtrl, type CarryOverScope } from './CarryOverCtrl'
@@ -77,9 +76,6 @@ export interface SignTab {
 
 export type SignCtx = Pick<Ctx, 'http' | 'ui' | 'life'>
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** A flag is on when it is loosely true: true, 1 or "1". */
 export const isOn = (v: unknown): boolean => v === true || looseEq(v, 1)
 
@@ -88,7 +84,7 @@ const docOf = (house: ClientHouse): HouseDocument => (house.document ??= {})
 /** The title of a signed house: path and title run together, "-", the room. */
 export function signTitle(house: ClientHouse): string | undefined {
   if (!looseEq(house.status, 3)) return undefined
-  return text(house.category?.path) + text(house.category?.title) + '-' + text(house.room)
+  return textOf(house.category?.path) + textOf(house.category?.title) + '-' + textOf(house.room)
 }
 
 /** "1,234.50"; nothing where the value is no number. */
@@ -137,9 +133,9 @@ export function signBody(house: ClientHouse): Record<string, unknown> {
   )
   house.documents = all ? 1 : 0
   body.documents = house.documents
-  body.receipt_NO1 = text(doc.receipt_NO1)
-  body.invoice_NO = text(doc.invoice_NO)
-  body.contract_NO = text(doc.contract_NO)
+  body.receipt_NO1 = textOf(doc.receipt_NO1)
+  body.invoice_NO = textOf(doc.invoice_NO)
+  body.contract_NO = textOf(doc.contract_NO)
   return body
 }
 
@@ -265,7 +261,7 @@ export function signTab(ctx: SignCtx): SignTab {
     const ticket = recordLane.take()
     void readPayments(house).then((reply) => {
       if (ticket.live && reply && Array.isArray(reply.data))
-        tab.returnRecords = reply.data.filter(isRecord) as MoneyReturnRecord[]
+        tab.returnRecords = rowsOf<MoneyReturnRecord>(reply.data, [])
     })
     tab.recordsModal.show()
   }

@@ -8,9 +8,9 @@ import { computed, reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { API } from '../app/roots'
 import { call, exclusive } from '../common/call'
-import { json, looseEq } from '../common/filters'
+import { json } from '../common/filters'
 import { formSubmit } from '../common/form'
-import { numberOf } from '../common/reply'
+import { numberOf, looseEq, textOf } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { grouped, yuan } from '../deals'
 import { reConfirmSub, removeReceipt, updateSubscribe } from './api'
@@ -89,9 +89,6 @@ export interface SubscribeTab {
 
 export type SubscribeCtx = Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 const docOf = (house: ClientHouse): HouseDocument => house.document ?? {}
 
 /** "￥ 1,234.00元"; nothing where the value is no number. */
@@ -120,11 +117,11 @@ export const discounted = (house: ClientHouse): boolean =>
 export function subscribeRows(house: ClientHouse, identity: string): SubscribeRow[] {
   const doc = docOf(house)
   const rows: SubscribeRow[] = [
-    { caption: '1.面积', value: text(house.sale_area) + '㎡' },
-    { caption: '2.认购书编号', value: text(doc.subscribe_book_NO) },
-    { caption: '3.收据编号', value: text(doc.receipt_NO) },
-    { caption: '4.认购原因', value: text(house.subscribe_reason) },
-    { caption: '5.认购时间', value: text(house.subscribe_date) },
+    { caption: '1.面积', value: textOf(house.sale_area) + '㎡' },
+    { caption: '2.认购书编号', value: textOf(doc.subscribe_book_NO) },
+    { caption: '3.收据编号', value: textOf(doc.receipt_NO) },
+    { caption: '4.认购原因', value: textOf(house.subscribe_reason) },
+    { caption: '5.认购时间', value: textOf(house.subscribe_date) },
     { caption: '6.身份证号', value: identity },
   ]
   return rows
@@ -175,7 +172,7 @@ export function fillSubscribe(house: ClientHouse, client: SubscribeHost['client'
   const doc = docOf(house)
   const owners = Array.isArray(doc.share_people) ? doc.share_people : null
   return {
-    subscribeReason: text(house.subscribe_reason),
+    subscribeReason: textOf(house.subscribe_reason),
     coOwners: owners ? owners.map((o) => ({ ...toRaw(o) })) : null,
     payType: payTypeText(house.pay_type) ?? '分期',
     deposit: depositField(house.deposit),
@@ -184,10 +181,10 @@ export function fillSubscribe(house: ClientHouse, client: SubscribeHost['client'
     clientName: client.clientName,
     clientPhone: client.clientPhone,
     clientIdentity: client.clientIdentity,
-    signDate: text(house.sign_date),
-    subscribe_book_NO: text(doc.subscribe_book_NO),
-    receipt_NO: text(doc.receipt_NO),
-    receipt: text(doc.receipt),
+    signDate: textOf(house.sign_date),
+    subscribe_book_NO: textOf(doc.subscribe_book_NO),
+    receipt_NO: textOf(doc.receipt_NO),
+    receipt: textOf(doc.receipt),
   }
 }
 

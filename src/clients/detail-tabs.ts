@@ -1,10 +1,10 @@
 // The client detail's tabs and house cards: the tab rule, the swipes through
 // the cards, the tab strip and the footer's next step of the deal.
 
-import { looseEq } from '../common/filters'
 import type { HandBackKeys, TabNumber } from './detail-keys'
 import { emptyDocument } from './detail-record'
 import type { ClientHouse } from './records'
+import { looseEq } from '../common/reply'
 
 export interface TabsHost {
   tabNum: TabNumber

@@ -2,8 +2,7 @@
 // a reply that is no longer wanted is dropped, and a control runs one request
 // at a time.
 
-import { looseEq } from './filters'
-import { isRecord, refusalOf } from './reply'
+import { looseEq, isRecord, refusalOf } from './reply'
 import type { Ui } from './ui'
 
 /**

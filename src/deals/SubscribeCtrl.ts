@@ -8,7 +8,7 @@ import type { Ctx, Modal, Params } from '../app/ctx'
 import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
 import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, textOf } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { KEYS } from '../common/store'
 import {
@@ -95,8 +95,9 @@ export type SubscribeCtx = Pick<
   'http' | 'ui' | 'nav' | 'store' | 'platform' | 'clock' | 'life'
 >
 
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
+/** A name the server gave, or none (then the form sends none). */
+const given = (v: unknown): string | undefined =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : undefined
 
 /** The first day the subscription calendar offers. */
 export const FIRST_SUBSCRIBE_DAY = new Date(2010, 8, 2)
@@ -181,7 +182,7 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
   }) as unknown as SubscribeScope
 
   function houseChosen(chosen: HouseItem): void {
-    const id = text(chosen.id) ?? ''
+    const id = textOf(chosen.id)
     if (id === room) return
     room = id
     // A discount chosen for another room does not carry over.
@@ -289,8 +290,8 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     void call(() => clientInfo(http, clientId)).then((outcome) => {
       if (outcome.kind !== 'accepted') return failed()
       clientIn = true
-      scope.clientName = text(outcome.value.client_name)
-      scope.clientPhone = text(outcome.value.client_phone)
+      scope.clientName = given(outcome.value.client_name)
+      scope.clientPhone = given(outcome.value.client_phone)
     })
   const readConfig = () =>
     void call(() => dealConfig(http)).then((outcome) => {

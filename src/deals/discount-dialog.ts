@@ -6,9 +6,9 @@
 import { computed, reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell } from '../common/call'
-import { discountFlow, looseEq } from '../common/filters'
+import { discountFlow } from '../common/filters'
 import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, looseEq, textOf, rowsOf } from '../common/reply'
 import { discountList, discountReApply, discountStore } from './api'
 import {
   amountText,
@@ -103,14 +103,11 @@ const MARKS: Record<number, StepMark> = {
   2: NOT_REACHED,
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** A card amount: fed as a number, nothing where it is none. */
 const money = (v: unknown) => yuan(numberOf(v))
 
 /** The house a record is for, compared as text. */
-const houseKey = (r: DealRecord | undefined) => text(r?.house_id)
+const houseKey = (r: DealRecord | undefined) => textOf(r?.house_id)
 
 export function discountDialog(
   ctx: DiscountCtx,
@@ -125,23 +122,23 @@ export function discountDialog(
   const cardLines = (): CardLine[] => {
     const r = record()
     const own = (v: unknown, fallback: string | undefined) =>
-      isSet(v) && v !== '' ? text(v) : (fallback ?? '')
+      isSet(v) && v !== '' ? textOf(v) : (fallback ?? '')
     const lines: CardLine[] =
       mode === 'modal'
         ? [
             { label: '客户姓名：', value: own(r.clientName, host.clientName) },
             { label: '电话：', value: own(r.clientPhone, host.clientPhone) },
-            { label: '房源：', value: text(r.housePath) },
-            { label: '面积：', value: text(r.saleArea) + '㎡' },
+            { label: '房源：', value: textOf(r.housePath) },
+            { label: '面积：', value: textOf(r.saleArea) + '㎡' },
           ]
         : [
-            { label: '客户姓名：', value: text(r.client_name) },
-            { label: '电话：', value: text(r.client_phone) },
-            { label: '房源：', value: text(r.housePath) },
-            { label: '面积：', value: text(r.sale_area) + '㎡' },
+            { label: '客户姓名：', value: textOf(r.client_name) },
+            { label: '电话：', value: textOf(r.client_phone) },
+            { label: '房源：', value: textOf(r.housePath) },
+            { label: '面积：', value: textOf(r.sale_area) + '㎡' },
           ]
     lines.push({ label: '总价：', value: money(r.total) })
-    if (r.formula !== '') lines.push({ label: '折扣公式：', value: text(r.formula) })
+    if (r.formula !== '') lines.push({ label: '折扣公式：', value: textOf(r.formula) })
     lines.push({ label: '终价：', value: money(r.finalTotal) })
     return lines
   }
@@ -178,7 +175,7 @@ export function discountDialog(
     stepsShown: computed(() => fromDetail() && isSet(record().status)),
     steps: computed(() => {
       const steps = record().flowSteps
-      return Array.isArray(steps) ? (steps.filter(isRecord) as unknown as DiscountFlowStep[]) : []
+      return rowsOf<DiscountFlowStep>(steps, [])
     }),
     card: computed(cardLines),
     panelItems: computed(() =>
