@@ -17,7 +17,7 @@ import {
   type TaskTargets,
 } from './api'
 import { isRecord, numberOf } from '../common/reply'
-import { keptRead } from './kept-read'
+import { keptRead } from '../common/kept-read'
 import { signingTile } from './signing-tile'
 
 export interface Banner {

@@ -15,7 +15,7 @@ import {
 import { call, exclusive, tell, underOverlay } from '../common/call'
 import { formSubmit } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'
-import { keptRead } from './kept-read'
+import { keptRead } from '../common/kept-read'
 
 export type UserCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'life' | 'session'>
 

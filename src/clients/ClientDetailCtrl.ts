@@ -5,7 +5,7 @@
 import { computed, reactive, toRefs } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { enc } from '../app/roots'
-import { READ_FAILED, call, tickets } from '../common/call'
+import { READ_FAILED, call, tickets, type ReadStatus } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
 import type { SalesUser } from '../common/session'
 import { getClient, getCompanyConfig } from './api'
@@ -47,9 +47,6 @@ export type ClientDetailCtx = Pick<
   'http' | 'store' | 'ui' | 'nav' | 'platform' | 'clock' | 'life' | 'session'
 >
 
-/** The record's load: one status, the controls' state derived from it. */
-export type LoadStatus = 'loading' | 'done' | 'error'
-
 export interface NameCard {
   avatar: 'woman' | 'man'
   heading: string
@@ -63,7 +60,7 @@ export interface ClientDetailScope
   extends DetailTabs, Omit<DetailContacts, 'waysArrived'>, SubscribeTab, SignTab, DiscountTab {
   user: Partial<SalesUser>
   isOutsideSale: boolean
-  status: LoadStatus
+  status: ReadStatus
   readonly loaded: boolean
   /** The text of a refused record read. */
   refusal: string | undefined
@@ -128,7 +125,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
   const scope = reactive({
     user,
     isOutsideSale: isOutsideUser(user),
-    status: 'loading' as LoadStatus,
+    status: 'loading' as ReadStatus,
     loaded: computed((): boolean => scope.status === 'done'),
     refusal: undefined as string | undefined,
     failure: computed(() => scope.refusal || READ_FAILED),

@@ -113,6 +113,77 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
   const selectedHouseItem: SelectedHouseItem = reactive({})
   const form = () => scope.form
 
+  // The dialogs and the chooser read the scope only when used; each sees the
+  // form's current record, never a copy of it.
+  const host = {
+    get form() {
+      return scope.form
+    },
+  }
+  const intention = IntentionCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    get products() {
+      return scope.dict.products
+    },
+    get allProducts() {
+      return scope.dict.allProducts
+    },
+    selectedHouseItem,
+    showChooser: () => chooser.modal.show(),
+  })
+  const motivation = MotivationCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    get motivations() {
+      return scope.dict.client_motivation
+    },
+  })
+  const vip = VipCardCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    today: dayText(today),
+  })
+  const agent = AgentPickerCtrl(ctx, host)
+  const chooser = ChooseHouseCtrl(ctx, {
+    selectedHouseItem,
+    closeChooseHouse: () => scope.closeChooseHouse(),
+    houseChosen: () => intention.houseChosen(),
+  })
+
+  const submit = formSubmit(ui, {
+    rules: [
+      () => (phoneValue(scope.form?.clientPhone ?? '') === undefined ? '电话不能为空' : undefined),
+      () => (scope.form?.clientName === '' ? '姓名不能为空' : undefined),
+    ],
+    fault: (message) => warn(message, '提示'),
+    overlay: true,
+    send: async () => {
+      const f = scope.form
+      if (!f) throw new Error('no record')
+      return saveClient(http, f)
+    },
+    test: 'zero',
+    read: (reply) => {
+      const id = reply.data
+      return {
+        id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined,
+      }
+    },
+    accepted: ({ id }) => {
+      if (id !== undefined) return void ctx.nav.handOver('app.client-detail', { id })
+      // Saved, though the server did not say as which client: back where the form came from.
+      ui.notice('保存成功')
+      ctx.nav.back()
+    },
+    refused: (message) => warn(message),
+    late: () => ui.notice('客户已保存'),
+    life: ctx.life,
+  })
+
   const scope: ClientEditScope = reactive({
     title: '客户',
     today: dayText(today),
@@ -143,12 +214,12 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
       const m = scope.form?.clientMotivation
       return Array.isArray(m) ? m.map((t) => ' ' + t).join('') : ''
     },
-    submit: undefined as unknown as Submit,
-    intention: undefined as unknown as IntentionScope,
-    motivation: undefined as unknown as MotivationScope,
-    vip: undefined as unknown as VipCardScope,
-    agent: undefined as unknown as AgentPickerScope,
-    chooser: undefined as unknown as ChooseHouseScope,
+    submit,
+    intention,
+    motivation,
+    vip,
+    agent,
+    chooser,
     selectedHouseItem,
     openSelect: selectInto<PickedKey>(ctx.platform, form),
     setPhone,
@@ -168,8 +239,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     openDatePicker,
     // Without a record there is nothing to save.
     editClient: async () => (scope.form ? scope.submit.run() : undefined),
-    closeChooseHouse: () => scope.chooser.modal.hide(),
-  }) as ClientEditScope
+    closeChooseHouse: () => chooser.modal.hide(),
+  })
 
   /** Puts a record on show, with its phone entries. */
   function show(record: ClientForm): void {
@@ -281,36 +352,6 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     f.clientAge = ageBracket(fullAge(day, ctx.clock.now()))
   }
 
-  scope.submit = formSubmit(ui, {
-    rules: [
-      () => (phoneValue(scope.form?.clientPhone ?? '') === undefined ? '电话不能为空' : undefined),
-      () => (scope.form?.clientName === '' ? '姓名不能为空' : undefined),
-    ],
-    fault: (message) => warn(message, '提示'),
-    overlay: true,
-    send: async () => {
-      const f = scope.form
-      if (!f) throw new Error('no record')
-      return saveClient(http, f)
-    },
-    test: 'zero',
-    read: (reply) => {
-      const id = reply.data
-      return {
-        id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined,
-      }
-    },
-    accepted: ({ id }) => {
-      if (id !== undefined) return void ctx.nav.handOver('app.client-detail', { id })
-      // Saved, though the server did not say as which client: back where the form came from.
-      ui.notice('保存成功')
-      ctx.nav.back()
-    },
-    refused: (message) => warn(message),
-    late: () => ui.notice('客户已保存'),
-    life: ctx.life,
-  })
-
   let dictionaryIn = false
   const openRecord = () => {
     const id = params.id
@@ -329,47 +370,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     })
   }
 
-  // Start-up: the dictionary goes out, the dialogs and the chooser are made.
+  // Start-up: the dictionary goes out.
   readDictionary()
-  // Each dialog sees the form's current record, never a copy of it.
-  const host = {
-    get form() {
-      return scope.form
-    },
-  }
-  scope.intention = IntentionCtrl(ctx, {
-    get form() {
-      return scope.form
-    },
-    get products() {
-      return scope.dict.products
-    },
-    get allProducts() {
-      return scope.dict.allProducts
-    },
-    selectedHouseItem,
-    showChooser: () => scope.chooser.modal.show(),
-  })
-  scope.motivation = MotivationCtrl(ctx, {
-    get form() {
-      return scope.form
-    },
-    get motivations() {
-      return scope.dict.client_motivation
-    },
-  })
-  scope.vip = VipCardCtrl(ctx, {
-    get form() {
-      return scope.form
-    },
-    today: scope.today,
-  })
-  scope.agent = AgentPickerCtrl(ctx, host)
-  scope.chooser = ChooseHouseCtrl(ctx, {
-    selectedHouseItem,
-    closeChooseHouse: () => scope.closeChooseHouse(),
-    houseChosen: () => scope.intention.houseChosen(),
-  })
 
   return scope
 }

@@ -2,7 +2,7 @@
 // a reply that is no longer wanted is dropped, and a control runs one request
 // at a time.
 
-import { looseEq, isRecord, refusalOf } from './reply'
+import { looseEq, isRecord, refusalOf, textOf } from './reply'
 import type { Ui } from './ui'
 
 /**
@@ -11,6 +11,15 @@ import type { Ui } from './ui'
  * - `zero`: success only where `errcode` equals 0 ("0" included); anything else is refused;
  * - `one`: only `errcode` 1 ("1" included) is a refusal.
  */
+/**
+ * Where a read stands, for every screen and list:
+ * - idle: nothing on its way (a list: more rows may come, the scroll trigger is armed);
+ * - loading: the request is on its way;
+ * - done: it succeeded (a list: the end test said so, no more rows);
+ * - error: it failed, was refused or dropped; the screen offers it again.
+ */
+export type ReadStatus = 'idle' | 'loading' | 'done' | 'error'
+
 export type SuccessTest = 'notRefused' | 'zero' | 'one'
 
 export type Outcome<T> =
@@ -29,11 +38,6 @@ export interface CallOptions<T> {
   read?: (reply: Record<string, unknown>) => T | undefined
   /** The key that holds a refusal's text; default `errmsg` (some endpoints put it in `data`). */
   refusalText?: 'errmsg' | 'data'
-}
-
-/** A text, or a number as its text; anything else is no text. */
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function refused(reply: Record<string, unknown>, test: SuccessTest): boolean {
