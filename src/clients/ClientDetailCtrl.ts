@@ -122,7 +122,53 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
   loadRecord()
   loadDictionary()
 
-  const scope = reactive({
+  const tabs = detailTabs(() => scope, keys)
+  const contacts = detailContacts(ctx, {
+    get loaded() {
+      return scope.loaded
+    },
+    get followWays() {
+      return scope.companyConfig.follow_way
+    },
+    get client() {
+      return scope.client
+    },
+  })
+
+  const client = {
+    get client() {
+      return scope.client
+    },
+  }
+  const subscribe = subscribeTab(ctx, {
+    get client() {
+      return scope.client
+    },
+    get activeIndexHouse() {
+      return scope.activeIndexHouse
+    },
+    showHouse: (house) => tabs.showHouse(house),
+  })
+  const sign = signTab(ctx)
+  const discount = discountTab(ctx, client)
+
+  const go = {
+    subscribe: () =>
+      void ctx.nav.go('app.subscribe', {
+        clientId: scope.client.id,
+        selectedHouseId: '',
+        path: '',
+      }),
+    sign: () =>
+      void ctx.nav.go('app.sign', {
+        houseId: scope.activeIndexHouse.id,
+        clientId: scope.client.id,
+        path: housePath(scope.activeIndexHouse),
+      }),
+    reConfirmSub: () => void subscribe.reConfirmSub(),
+  }
+
+  const scope: ClientDetailScope = reactive({
     user,
     isOutsideSale: isOutsideUser(user),
     status: 'loading' as ReadStatus,
@@ -178,55 +224,6 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     signedHouse: computed(() => isSigned(scope.activeIndexHouse)),
     intentionModal: ctx.ui.modal(),
     intentionGroups: [] as IntentionGroup[],
-  }) as unknown as ClientDetailScope
-
-  const tabs = detailTabs(scope, keys)
-  const contacts = detailContacts(ctx, {
-    get loaded() {
-      return scope.loaded
-    },
-    get followWays() {
-      return scope.companyConfig.follow_way
-    },
-    get client() {
-      return scope.client
-    },
-  })
-
-  const client = {
-    get client() {
-      return scope.client
-    },
-  }
-  const subscribe = subscribeTab(ctx, {
-    get client() {
-      return scope.client
-    },
-    get activeIndexHouse() {
-      return scope.activeIndexHouse
-    },
-    showHouse: (house) => tabs.showHouse(house),
-  })
-  const sign = signTab(ctx)
-  const discount = discountTab(ctx, client)
-
-  const go = {
-    subscribe: () =>
-      void ctx.nav.go('app.subscribe', {
-        clientId: scope.client.id,
-        selectedHouseId: '',
-        path: '',
-      }),
-    sign: () =>
-      void ctx.nav.go('app.sign', {
-        houseId: scope.activeIndexHouse.id,
-        clientId: scope.client.id,
-        path: housePath(scope.activeIndexHouse),
-      }),
-    reConfirmSub: () => void subscribe.reConfirmSub(),
-  }
-
-  Object.assign(scope, {
     ...tabs,
     // Live views on the contacts' own state, unwrapped by the scope.
     ...toRefs(contacts),

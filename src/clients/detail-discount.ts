@@ -3,7 +3,7 @@
 // application's approval steps. When the dialog goes, its prices are
 // written back into the house, whoever hid it.
 
-import { reactive, watch } from 'vue'
+import { reactive, toRefs, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tickets } from '../common/call'
 import { isRecord, numberOf, looseEq, textOf } from '../common/reply'
@@ -15,6 +15,7 @@ import {
   preparePlan,
   type DealRecord,
   type DiscountReply,
+  type DiscountHost,
   type DiscountScope,
 } from '../deals'
 import type { ClientHouse, DiscountResult, Loose } from './records'
@@ -77,13 +78,17 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
   const lane = tickets(ctx.life)
   let opening: Opening | undefined
 
-  const tab = reactive({
-    houseData: {} as DealRecord,
+  // The dialog's host first, so the dialog is built before the tab that holds it.
+  const dialogHost: DiscountHost = reactive({
+    houseData: {},
     discountModal: ctx.ui.modal(),
-    discountDialog: undefined as unknown as DiscountScope,
+    closeDiscount: () => dialogHost.discountModal.hide(),
+  })
+  const tab: DiscountTab = reactive({
+    ...toRefs(dialogHost),
+    discountDialog: DiscountModalCtrl(ctx, dialogHost),
     openDiscount,
-    closeDiscount: () => tab.discountModal.hide(),
-  }) as unknown as DiscountTab
+  })
 
   /** The outcome built from the dialog's price; it keeps the shown status only when nothing changed. */
   function outcome(o: Opening, r: DealRecord, price: Loose | undefined): DiscountResult {
@@ -149,8 +154,6 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
     })
     tab.discountModal.show()
   }
-
-  tab.discountDialog = DiscountModalCtrl(ctx, tab)
 
   // The dialog may hide itself (after storing, or an unchanged price): the
   // house then takes its prices all the same.

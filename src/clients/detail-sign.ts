@@ -3,7 +3,7 @@
 // the deposit carry-over. Flags, numbers and money live on the shown house.
 
 import { BADGE } from './badges'
-import { computed, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell, tickets } from '../common/call'
 import { looseEq, numberOf, textOf, rowsOf } from '../common/reply'
@@ -144,52 +144,6 @@ export function signTab(ctx: SignCtx): SignTab {
   const payLane = tickets(ctx.life)
   const recordLane = tickets(ctx.life)
 
-  const tab = reactive({
-    payModal: ui.modal(),
-    recordsModal: ui.modal(),
-    carryOver: undefined as unknown as CarryOverScope,
-    moneyReturn: { moneyReturn: 0 as number | string, type_note: '' },
-    payHouse: undefined as ClientHouse | undefined,
-    hasReturn: undefined as number | undefined,
-    returnRecords: [] as MoneyReturnRecord[],
-    signBusy: computed(() => save.busy),
-    payBusy: computed(() => pay.busy),
-    payReady: computed(() => tab.hasReturn !== undefined && !pay.busy),
-    flagOn: (house: ClientHouse, row: number) => {
-      const r = CERTIFICATE_ROWS[row]
-      const object = r && (docOf(house)[r.object] as Record<string, unknown> | undefined)
-      return r !== undefined && object !== undefined && isOn(object[r.flag])
-    },
-    setFlag: (house: ClientHouse, row: number, on: boolean) => {
-      const r = CERTIFICATE_ROWS[row]
-      if (!r) return
-      const object = (docOf(house)[r.object] ??= {}) as Record<string, unknown>
-      object[r.flag] = on
-    },
-    saveSign: (house: ClientHouse) => {
-      saving = house
-      return save.run()
-    },
-    newMoneyReturn,
-    cancelMoneyReturn: () => {
-      // A payment on its way can no longer be called back.
-      if (pay.busy) return
-      payLane.drop()
-      tab.payModal.hide()
-    },
-    // The bound needs this house's recorded amount.
-    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve() : pay.run()),
-    openReturnRecord,
-    closeReturnRecord: () => {
-      recordLane.drop()
-      tab.recordsModal.hide()
-    },
-    selectMoneyReturn: (house: ClientHouse) => {
-      carrying = house
-      tab.carryOver.selectMoneyReturn()
-    },
-  }) as unknown as SignTab
-
   let saving: ClientHouse | undefined
   const save = formSubmit(ui, {
     send: () => updateSignData(http, signBody(saving as ClientHouse)),
@@ -267,12 +221,64 @@ export function signTab(ctx: SignCtx): SignTab {
   }
 
   let carrying: ClientHouse | undefined
-  tab.carryOver = CarryOverCtrl(ctx, {
+  const carryOver = CarryOverCtrl(ctx, {
     carryHouse: () => carrying,
     carried: (total, house) => {
       const h = house as ClientHouse
       h.waitReturnMoney = (numberOf(h.waitReturnMoney) ?? 0) - total
       h.signMoneyReturn = (numberOf(h.signMoneyReturn) ?? 0) + total
+    },
+  })
+
+  const tab: SignTab = reactive({
+    payModal: ui.modal(),
+    recordsModal: ui.modal(),
+    carryOver,
+    moneyReturn: { moneyReturn: 0 as number | string, type_note: '' },
+    payHouse: undefined as ClientHouse | undefined,
+    hasReturn: undefined as number | undefined,
+    returnRecords: [] as MoneyReturnRecord[],
+    get signBusy() {
+      return save.busy
+    },
+    get payBusy() {
+      return pay.busy
+    },
+    get payReady() {
+      return tab.hasReturn !== undefined && !pay.busy
+    },
+    flagOn: (house: ClientHouse, row: number) => {
+      const r = CERTIFICATE_ROWS[row]
+      const object = r && (docOf(house)[r.object] as Record<string, unknown> | undefined)
+      return r !== undefined && object !== undefined && isOn(object[r.flag])
+    },
+    setFlag: (house: ClientHouse, row: number, on: boolean) => {
+      const r = CERTIFICATE_ROWS[row]
+      if (!r) return
+      const object = (docOf(house)[r.object] ??= {}) as Record<string, unknown>
+      object[r.flag] = on
+    },
+    saveSign: (house: ClientHouse) => {
+      saving = house
+      return save.run()
+    },
+    newMoneyReturn,
+    cancelMoneyReturn: () => {
+      // A payment on its way can no longer be called back.
+      if (pay.busy) return
+      payLane.drop()
+      tab.payModal.hide()
+    },
+    // The bound needs this house's recorded amount.
+    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve() : pay.run()),
+    openReturnRecord,
+    closeReturnRecord: () => {
+      recordLane.drop()
+      tab.recordsModal.hide()
+    },
+    selectMoneyReturn: (house: ClientHouse) => {
+      carrying = house
+      carryOver.selectMoneyReturn()
     },
   })
 

@@ -4,7 +4,7 @@
 // record itself, so the tab shows a reply's changes at once.
 
 import type { BadgeHue } from './badges'
-import { computed, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { API } from '../app/roots'
 import { call, exclusive } from '../common/call'
@@ -196,36 +196,6 @@ export function subscribeTab(ctx: SubscribeCtx, host: SubscribeHost): SubscribeT
   let editing: ClientHouse | undefined
   const confirmAlert = (message: string) => ui.alert({ title: '提示', message, button: '确认' })
 
-  const tab = reactive({
-    subscribeData: fillSubscribe({ id: '' }, EMPTY_CLIENT),
-    editModal: ui.modal(),
-    houseModal: ui.modal(),
-    coOwner: CoOwnerCtrl(ctx, { coOwnerHolder: () => tab.subscribeData }),
-    viewing: null as string | null,
-    subscribeBusy: computed(() => save.busy),
-    confirmBusy: computed(() => confirm.busy),
-    openSelect: selectInto<SubscribeKey>(platform, () => tab.subscribeData),
-    editSubscribe: () => {
-      editing = host.activeIndexHouse
-      tab.subscribeData = fillSubscribe(editing, host.client)
-      tab.editModal.show()
-    },
-    closeEditSubscribe: () => tab.editModal.hide(),
-    saveSubscribeData: () => save.run(),
-    addImage: () => addPhoto(platform, tab.subscribeData.appImgs),
-    removeJustImg: (photo: string) => removePhoto(ui, tab.subscribeData.appImgs, photo),
-    removeImg: exclusive(removeImg),
-    viewImg: (address: string) => void (tab.viewing = address),
-    closeImg: () => void (tab.viewing = null),
-    chooseHouse: () => tab.houseModal.show(),
-    seledSubscibeHouse: (house: ClientHouse) => {
-      host.showHouse(house)
-      tab.houseModal.hide()
-    },
-    closeChooseHouseModal: () => tab.houseModal.hide(),
-    reConfirmSub: () => confirm.run(),
-  }) as unknown as SubscribeTab
-
   let sent: { house: ClientHouse; body: SubscribeData & { clientId: Loose; houseId: Loose } }
   const save = formSubmit(ui, {
     rules: [
@@ -278,7 +248,7 @@ export function subscribeTab(ctx: SubscribeCtx, host: SubscribeHost): SubscribeT
     if (editing === house) tab.subscribeData.receipt = outcome.value
   }
 
-  let confirming: ClientHouse = host.activeIndexHouse
+  let confirming: ClientHouse
   const confirm = formSubmit(ui, {
     send: () => {
       confirming = host.activeIndexHouse
@@ -288,6 +258,40 @@ export function subscribeTab(ctx: SubscribeCtx, host: SubscribeHost): SubscribeT
     accepted: () => void (confirming.status = 2),
     refused: confirmAlert,
     life: ctx.life,
+  })
+
+  const tab: SubscribeTab = reactive({
+    subscribeData: fillSubscribe({ id: '' }, EMPTY_CLIENT),
+    editModal: ui.modal(),
+    houseModal: ui.modal(),
+    coOwner: CoOwnerCtrl(ctx, { coOwnerHolder: () => tab.subscribeData }),
+    viewing: null as string | null,
+    get subscribeBusy() {
+      return save.busy
+    },
+    get confirmBusy() {
+      return confirm.busy
+    },
+    openSelect: selectInto<SubscribeKey>(platform, () => tab.subscribeData),
+    editSubscribe: () => {
+      editing = host.activeIndexHouse
+      tab.subscribeData = fillSubscribe(editing, host.client)
+      tab.editModal.show()
+    },
+    closeEditSubscribe: () => tab.editModal.hide(),
+    saveSubscribeData: () => save.run(),
+    addImage: () => addPhoto(platform, tab.subscribeData.appImgs),
+    removeJustImg: (photo: string) => removePhoto(ui, tab.subscribeData.appImgs, photo),
+    removeImg: exclusive(removeImg),
+    viewImg: (address: string) => void (tab.viewing = address),
+    closeImg: () => void (tab.viewing = null),
+    chooseHouse: () => tab.houseModal.show(),
+    seledSubscibeHouse: (house: ClientHouse) => {
+      host.showHouse(house)
+      tab.houseModal.hide()
+    },
+    closeChooseHouseModal: () => tab.houseModal.hide(),
+    reConfirmSub: () => confirm.run(),
   })
 
   return tab
