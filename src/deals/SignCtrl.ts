@@ -3,7 +3,7 @@
 // the signing price and the carry-over of deposits. A save hands over to the
 // client detail on its signing tab.
 
-import { computed, reactive } from 'vue'
+import { reactive, toRefs } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { call, tickets } from '../common/call'
 import { formSubmit } from '../common/form'
@@ -20,7 +20,7 @@ import {
 } from '../clients'
 import { discountGet, saveSign, selectedHouse } from './api'
 import { DiscountModalCtrl } from './DiscountModalCtrl'
-import type { DiscountScope } from './discount-dialog'
+import type { DiscountHost, DiscountScope } from './discount-dialog'
 import { emptyPlan } from './discount'
 import type { DealRecord } from './houses'
 
@@ -169,7 +169,18 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
   const { http, ui, nav, store, platform } = ctx
   const loads = tickets()
 
-  const scope = reactive({
+  const discountModal = ui.modal()
+  // The discount dialog's host comes first, so the dialog is built with the scope.
+  const dialogHost: DiscountHost = reactive({
+    houseData: { discount_plan: emptyPlan() },
+    discountModal,
+    closeDiscount: () => {
+      discountModal.hide()
+      refreshData()
+    },
+  })
+
+  const scope: SignScope = reactive({
     params,
     houseInfo: undefined,
     signData: {
@@ -180,35 +191,38 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
       invoice_NO: '',
       contract_NO: '',
     },
-    houseData: { discount_plan: emptyPlan() },
     appImgs1: [],
     appImgs2: [],
     appImgs3: [],
-    discountModal: ui.modal(),
-    saving: computed(() => save.busy),
+    ...toRefs(dialogHost),
+    discountDialog: DiscountModalCtrl(ctx, dialogHost),
+    carryOver: CarryOverCtrl(ctx, { carryHouse: () => scope.houseInfo, carried }),
+    get saving() {
+      return save.busy
+    },
     readFailed: false,
-    discountFormula: computed(() => {
+    get discountFormula() {
       const h = scope.houseInfo
       if (!h) return ''
       const result = isRecord(h.signDis) ? h.signDis : isRecord(h.discount) ? h.discount : undefined
       return typeof result?.formula === 'string' ? result.formula : ''
-    }),
-    canApply: computed(() => scope.houseInfo !== undefined && !isRecord(scope.houseInfo.signDis)),
-    discountedUnit: computed(() => {
+    },
+    get canApply() {
+      return scope.houseInfo !== undefined && !isRecord(scope.houseInfo.signDis)
+    },
+    get discountedUnit() {
       const sign = scope.amount('sign_total')
       const total = scope.amount('total')
       const area = scope.amount('sale_area')
       if (sign === undefined || sign === 0 || sign === total || !area) return undefined
       return sign / area
-    }),
-    canCarry: computed(() => (scope.amount('waitReturnMoney') ?? 0) !== 0),
+    },
+    get canCarry() {
+      return (scope.amount('waitReturnMoney') ?? 0) !== 0
+    },
     amount: (key: keyof SignHouseInfo) => numberOf(scope.houseInfo?.[key]),
     refreshData,
     openDiscount,
-    closeDiscount: () => {
-      scope.discountModal.hide()
-      refreshData()
-    },
     selectMoneyReturn: () => {
       if (scope.houseInfo) scope.carryOver.selectMoneyReturn()
     },
@@ -222,7 +236,7 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
       if (!scope.houseInfo) return
       await save.run()
     },
-  }) as unknown as SignScope
+  })
 
   const photos = (card: PhotoCard) =>
     card === 1 ? scope.appImgs1 : card === 2 ? scope.appImgs2 : scope.appImgs3
@@ -311,8 +325,6 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
     life: ctx.life,
   })
 
-  scope.discountDialog = DiscountModalCtrl(ctx, scope)
-  scope.carryOver = CarryOverCtrl(ctx, { carryHouse: () => scope.houseInfo, carried })
   refreshData()
   // The record holds no status yet: the read goes with the house alone.
   discountGet(http, { house_id: params.houseId }).then(

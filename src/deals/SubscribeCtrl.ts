@@ -3,7 +3,7 @@
 // receipt photos. A save hands over to the client detail on its
 // subscription tab, with the new house's card in view.
 
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
 import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
@@ -149,17 +149,41 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
   // The room the discount choice belongs to.
   let room = ''
 
-  const scope = reactive({
+  // The record and the dialogs come before the scope: the dialogs read and
+  // write the record from the start.
+  const houseData = reactive(startRecord(clientId))
+  const discountModal = ui.modal()
+  const closeChooseHouse = () => chooser.modal.hide()
+  const chooser = ChooseHouseCtrl(ctx, { houseData, closeChooseHouse, houseChosen })
+  const discountDialog = DiscountModalCtrl(ctx, {
+    houseData,
+    discountModal,
+    closeDiscount: () => discountModal.hide(),
+    get clientName() {
+      return scope.clientName
+    },
+    get clientPhone() {
+      return scope.clientPhone
+    },
+  })
+  const coOwner = CoOwnerCtrl(ctx, { coOwnerHolder: () => houseData })
+
+  const scope: SubscribeScope = reactive({
     clientId,
-    houseData: startRecord(clientId),
+    houseData,
     clientName: undefined,
     clientPhone: undefined,
     appImgs: [],
     datepickerObject: { inputDate: today },
     subscribeReasonOpt: [],
     paytypesOpt: [],
-    discountModal: ui.modal(),
-    saving: computed(() => save.busy),
+    discountModal,
+    chooser,
+    discountDialog,
+    coOwner,
+    get saving() {
+      return save.busy
+    },
     readFailed: false,
     reload: () => {
       if (!scope.readFailed) return
@@ -167,11 +191,11 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
       if (!clientIn) readClient()
       if (!configIn) readConfig()
     },
-    openChooseHouse: () => scope.chooser.modal.show(),
-    closeChooseHouse: () => scope.chooser.modal.hide(),
+    openChooseHouse: () => chooser.modal.show(),
+    closeChooseHouse,
     houseChosen,
     openDiscount,
-    closeDiscount: () => scope.discountModal.hide(),
+    closeDiscount: () => discountModal.hide(),
     openSelect: selectInto(platform, () => scope.houseData),
     openDatePicker,
     addImage: () => addPhoto(platform, scope.appImgs),
@@ -179,7 +203,7 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     showCancel,
     // The reason and the payment way come with the dictionary: no save goes without them.
     saveFormData: async () => (configIn ? save.run() : undefined),
-  }) as unknown as SubscribeScope
+  })
 
   function houseChosen(chosen: HouseItem): void {
     const id = textOf(chosen.id)
@@ -278,11 +302,6 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     life: ctx.life,
   })
 
-  // The record exists before the dialogs: they write into it as they are made.
-  scope.chooser = ChooseHouseCtrl(ctx, scope)
-  scope.discountDialog = DiscountModalCtrl(ctx, scope)
-  scope.coOwner = CoOwnerCtrl(ctx, { coOwnerHolder: () => scope.houseData })
-
   let clientIn = false
   let configIn = false
   const failed = () => void (scope.readFailed = true)
@@ -301,7 +320,7 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
       const reasons = dictionaryList(config, 'subscribe_reason')
       scope.subscribeReasonOpt = reasons
       scope.houseData.subscribeReason = reasons[0] ?? ''
-      scope.coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
+      coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
       scope.paytypesOpt = SUBSCRIBE_PAY_TYPES
       scope.houseData.payType = SUBSCRIBE_PAY_TYPES[0] ?? ''
       const days = dictionaryNumber(config, 'sub_to_sign_time', NaN)
