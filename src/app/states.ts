@@ -17,12 +17,21 @@ export type TabView = 'tab-home' | 'tab-client' | 'tab-study' | 'tab-task' | 'ta
  */
 export type CacheMode = 'kept' | 'fresh' | 'perOpening'
 
-/**
- * What a state loads, in order, before its screen is built: C its controller's
- * code, U the collection utilities (already loaded), W the photo-grid and
- * message-page styles, T the upload thumbnail, and the calculator's two units.
- */
-export type Resource = 'C' | 'U' | 'W' | 'T' | 'function' | 'calculator'
+/** What a state loads, in order, before its screen is built; a row names them by these codes. */
+export const RESOURCE = {
+  /** Its controller's code and page. */
+  code: 'C',
+  /** The collection utilities: part of the first load, so nothing waits for them. */
+  utilities: 'U',
+  /** The photo-grid and message-page styles. */
+  styles: 'W',
+  /** The upload thumbnail. */
+  thumbnail: 'T',
+  /** The calculator's two units. */
+  functions: 'function',
+  calculator: 'calculator',
+} as const
+export type Resource = (typeof RESOURCE)[keyof typeof RESOURCE]
 
 /** A screen's code: its controller (a function of ctx and parameters) and its page. */
 export interface ScreenCode {
@@ -138,6 +147,15 @@ const ROWS = [
 ] as const satisfies readonly Row[]
 
 export type StateName = (typeof ROWS)[number][0]
+
+/** Each tab's root screen: the tab bar opens it, and it leads back nowhere. */
+export const TAB_ROOTS = {
+  'tab-home': 'app.home',
+  'tab-client': 'app.client-list',
+  'tab-study': 'app.study',
+  'tab-task': 'app.task',
+  'tab-tools': 'app.tools',
+} as const satisfies Record<TabView, StateName>
 
 export interface StateRow {
   name: string

@@ -3,7 +3,7 @@
 // dialog of the client detail, subscription and signing forms runs it in
 // `modal` mode; the message centre's in `message` mode.
 
-import { computed, reactive, toRaw, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell } from '../common/call'
 import { discountFlow } from '../common/filters'
@@ -155,37 +155,46 @@ export function discountDialog(
     filterSpecial: false,
     filterType: '',
     buttonTitle: '确认',
-    shown: computed(() => host.discountModal.shown),
-    tabsShown: computed(() => mode === 'message' || !fromDetail()),
-    tabsDisabled: computed(() =>
-      mode === 'message' ? standing() : record().disabledDiscount === true,
-    ),
-    applyShown: computed(() =>
-      mode === 'message' ? !standing() : !fromDetail() && record().disabledDiscount !== true,
-    ),
-    withdrawCaption: computed(() =>
-      mode === 'message'
+    get shown() {
+      return host.discountModal.shown
+    },
+    get tabsShown() {
+      return mode === 'message' || !fromDetail()
+    },
+    get tabsDisabled() {
+      return mode === 'message' ? standing() : record().disabledDiscount === true
+    },
+    get applyShown() {
+      return mode === 'message' ? !standing() : !fromDetail() && record().disabledDiscount !== true
+    },
+    get withdrawCaption() {
+      return mode === 'message'
         ? standing()
           ? '取消申请'
           : null
         : fromDetail() && isSet(record().status)
           ? '重新申请'
-          : null,
-    ),
-    stepsShown: computed(() => fromDetail() && isSet(record().status)),
-    steps: computed(() => {
-      const steps = record().flowSteps
-      return rowsOf<DiscountFlowStep>(steps, [])
-    }),
-    card: computed(cardLines),
-    panelItems: computed(() =>
-      scope.filterPublic
+          : null
+    },
+    get stepsShown() {
+      return fromDetail() && isSet(record().status)
+    },
+    get steps() {
+      return rowsOf<DiscountFlowStep>(record().flowSteps, [])
+    },
+    get card() {
+      return cardLines()
+    },
+    get panelItems() {
+      return scope.filterPublic
         ? scope.discount.public_discount
         : scope.filterSpecial
           ? scope.discount.special_discount
-          : [],
-    ),
-    busy: computed(() => store.busy || withdraw.busy),
+          : []
+    },
+    get busy() {
+      return store.busy || withdraw.busy
+    },
     openFilter,
     setStatus,
     pickRatio: (item: DiscountItem, value: string, tab: DiscountTab) => {
@@ -206,7 +215,7 @@ export function discountDialog(
     selected: ratioSelected,
     stepCaption: (step: DiscountFlowStep) => discountFlow(step),
     stepMark: (step: DiscountFlowStep) => MARKS[numberOf(step.status) ?? 2] ?? NOT_REACHED,
-  }) as unknown as DiscountScope
+  })
 
   /** Items chosen for another house than the record's are dropped, without a recompute. */
   function reconcile(): void {
