@@ -4,7 +4,7 @@ import { hold } from '../app/testing'
 import { clientBook } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { SubscribeCtrl, houseIndexOf, type SubscribeScope } from './SubscribeCtrl'
-import { bodyOf, build, dealWorld } from './test-world'
+import { bodyOf, build, dealWorld } from './deals.world'
 
 const P = {
   info: '//api/subscribe/clientInfo',
