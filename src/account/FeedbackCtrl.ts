@@ -1,7 +1,8 @@
 // The user's feedback on the application.
 
 import { computed, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { storeFeedback } from './api'
 import { tickets, type Ticket } from '../common/call'
 import { formSubmit } from '../common/form'
@@ -23,7 +24,7 @@ const THANKS_MS = 2000
 /** The feedback screen (`app.feedback`). */
 export function FeedbackCtrl(
   ctx: Pick<Ctx, 'http' | 'ui' | 'nav' | 'life'>,
-  _params: Params,
+  _params: ParamsIn<'app.feedback'>,
 ): FeedbackScope {
   const { http, ui, nav, life } = ctx
   // The thanks and the return belong to the screen the note was sent from.

@@ -2,7 +2,8 @@
 // the user in with number and password and keeps the login for every screen.
 
 import { reactive } from 'vue'
-import type { Ctx, Params, Platform } from '../app/ctx'
+import type { Ctx, Platform } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { tell } from '../common/call'
 import { formSubmit } from '../common/form'
 import { login, renewToken, type LoginForm } from './api'
@@ -75,7 +76,7 @@ const emptyForm = (): LoginForm => ({
 type LoginOutcome = { to: 'app.home'; login: UsableLogin } | { to: 'newhome' }
 
 /** The sign-in screen. */
-export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
+export function SigninCtrl(ctx: SigninCtx, _params: ParamsIn<'signin'>): SigninScope {
   const { http, session, ui, nav, platform, clock, life } = ctx
   const form = reactive(emptyForm())
   const phone = () => form.phone.trim()

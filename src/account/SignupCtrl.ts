@@ -2,7 +2,8 @@
 // the code dialog, the info dialog), told apart by a small table.
 
 import { computed, onScopeDispose, reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { tell } from '../common/call'
 import { formSubmit } from '../common/form'
 import {
@@ -233,11 +234,11 @@ function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
 }
 
 /** The registration screen. */
-export function SignupCtrl(ctx: AccountCtx, _params: Params): AccountScope {
+export function SignupCtrl(ctx: AccountCtx, _params: ParamsIn<'signup'>): AccountScope {
   return accountFlow(ctx, FLOWS.signup)
 }
 
 /** The password reset screen. */
-export function ForgotCtrl(ctx: AccountCtx, _params: Params): AccountScope {
+export function ForgotCtrl(ctx: AccountCtx, _params: ParamsIn<'forgot'>): AccountScope {
   return accountFlow(ctx, FLOWS.forgot)
 }

@@ -2,7 +2,8 @@
 // project switch.
 
 import { computed, reactive, ref } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import {
   changeCompany,
   changePassword as sendPasswordChange,
@@ -148,7 +149,7 @@ export interface UserScope {
 }
 
 /** The user centre. */
-export function UserCtrl(ctx: UserCtx, _params: Params): UserScope {
+export function UserCtrl(ctx: UserCtx, _params: ParamsIn<'app.user'>): UserScope {
   const { http, nav, session } = ctx
   const user = ref<SalesUser>({})
   const record = keptRead(

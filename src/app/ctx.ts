@@ -4,6 +4,7 @@
 import type { LocalStore } from '../common/store'
 import type { Http } from '../common/http'
 import type { Platform } from '../common/platform'
+// A type-only circle: the openings are typed from the screen table, whose controllers take a Ctx.
 import type { GoArgs, StateName } from './states'
 import type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock } from '../common/ui'
 import type { Session } from '../common/session'
@@ -11,8 +12,6 @@ import type { Life } from '../common/life'
 
 export type { Http, LocalStore, Platform, Session, Life }
 export type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock }
-
-export type Params = Record<string, string>
 
 export interface Nav {
   /**

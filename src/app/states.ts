@@ -2,7 +2,7 @@
 // and the navigation are built from it; nothing else lists the screens.
 
 import type { Component } from 'vue'
-import type { Ctx, Params } from './ctx'
+import type { Ctx } from './ctx'
 
 export type TabView = 'tab-home' | 'tab-client' | 'tab-study' | 'tab-task' | 'tab-tools'
 
@@ -35,7 +35,7 @@ export type Resource = (typeof RESOURCE)[keyof typeof RESOURCE]
 
 /** A screen's code: its controller (a function of ctx and parameters) and its page. */
 export interface ScreenCode {
-  ctrl: (ctx: Ctx, params: Params) => object
+  ctrl: (ctx: Ctx, params: Record<string, string>) => object
   page: Component
 }
 
@@ -43,24 +43,26 @@ export interface ScreenCode {
 type PageOf<P> = Component & (abstract new (...args: never[]) => { $props: { scope: P } })
 
 /**
- * A built screen, loaded on its first entry: the controller, picked from its
- * module, and the page, whose `scope` prop must take what the controller returns.
+ * The built screen of state `N`, loaded on its first entry: the controller,
+ * picked from its module, which takes the parameters of N's address, and the
+ * page, whose `scope` prop must take what the controller returns.
  */
-export function screen<M, P extends object, S extends P>(
+export function screen<N extends StateName, M, P extends object, S extends P>(
+  _state: N,
   ctrlModule: () => Promise<M>,
-  pick: (module: M) => (ctx: Ctx, params: Params) => S,
+  pick: (module: M) => (ctx: Ctx, params: NoInfer<ParamsIn<N>>) => S,
   pageModule: () => Promise<{ default: PageOf<P> }>,
 ): () => Promise<ScreenCode> {
   return async () => {
     const [unit, page] = await Promise.all([ctrlModule(), pageModule()])
-    return { ctrl: pick(unit), page: page.default }
+    const ctrl = pick(unit)
+    // The navigation gives every name of the state's address, as text.
+    return { ctrl: (ctx, params) => ctrl(ctx, params as ParamsIn<N>), page: page.default }
   }
 }
 
 type Row = readonly [
-  name: string,
-  /** The whole address: ":name" is a parameter, ":name?" one its openers may leave out. */
-  url: string,
+  name: StateName,
   /** The tab view it opens in; null for the frame itself and the screens outside it. */
   view: TabView | null,
   cache: CacheMode,
@@ -70,83 +72,163 @@ type Row = readonly [
   screen: string | (() => Promise<ScreenCode>),
 ]
 
-// To build a screen, put screen(controller module, its controller, page module) in place of its title.
+// Every state's whole address (":name" is a parameter, ":name?" one its openers
+// may leave out), apart from its row: a controller's parameter type is read from
+// here, while the rows hold the controllers, so neither type rests on the other.
+// prettier-ignore
+export const ADDRESSES = {
+  'app': '/app',
+  'app.home': '/app/home',
+  'app.message': '/app/message',
+  'app.user': '/app/user',
+  'app.message-detail': '/app/message/:id',
+  'app.notice': '/app/notice',
+  'app.noticeAgentList': '/app/noticeAgentList/:func/:dateStr',
+  'app.noticeClientList': '/app/noticeClientList/:func/:dateStr',
+  'app.notice-detail': '/app/notice/:id',
+  'app.client-new': '/app/clientnew/:id',
+  'app.client-list': '/app/clientlist',
+  'app.client-edit': '/app/clientedit/:id',
+  'app.client-detail': '/app/clientDetail/:id',
+  'app.subscribe': '/app/subscribe/:clientId/:selectedHouseId/:path',
+  'app.sign': '/app/sign/:houseId/:clientId/:path',
+  'app.study': '/app/study',
+  'app.documents': '/app/documents',
+  'app.advert': '/app/advert',
+  'app.task': '/app/task',
+  'app.teamTask': '/app/teamTask',
+  'app.tools': '/app/tools',
+  'app.houses': '/app/houses/:building/:unit/:step/:keywords',
+  'app.workflow': '/app/workflow',
+  'app.editflow': '/app/workflow/:flowid/:id',
+  'app.calculator': '/app/calculator',
+  'app.task-teamClient': '/app/taskTeamClient',
+  'app.task-teamFollow': '/app/taskTeamFollow',
+  'app.task-teamVisit': '/app/taskTeamVisit',
+  'app.task-teamPledge': '/app/taskTeamPledge',
+  'app.task-teamSubscribe': '/app/taskTeamSubscribe',
+  'app.task-teamSign': '/app/taskTeamSign',
+  'app.task-teamStudy': '/app/taskTeamStudy/:type',
+  'app.task-teamAgent': '/app/taskTeamAgent',
+  'app.task-teamAgent-follow': '/app/taskTeamAgentFollow',
+  'app.task-teamAgent-deal': '/app/taskTeamAgentDeal',
+  'app.teamForms': '/app/teamForms',
+  'app.task-energy': '/app/taskenergy',
+  'app.task-wealth': '/app/taskwealth',
+  'app.task-upgrade': '/app/taskupgrade',
+  'app.taskStudy': '/app/taskStudy/:type',
+  'app.task-client': '/app/taskclient/:type?',
+  'app.task-follow': '/app/taskfollow',
+  'app.task-visit': '/app/taskvisit',
+  'app.task-honor': '/app/taskhonor',
+  'app.honor-client': '/app/honorclient',
+  'app.honor-pledge': '/app/honorpledge',
+  'app.honor-followoverdue': '/app/honorfollowoverdue',
+  'app.honor-subscribe': '/app/honorsubscribe',
+  'app.honor-returnmoney': '/app/honorreturnmoney',
+  'app.honor-killclient': '/app/honorkillclient',
+  'app.honor-agent': '/app/honoragent',
+  'app.honor-agent-deal': '/app/honoragentdeal',
+  'app.honor-starofservice': '/app/honorstarofservice',
+  'app.honor-study': '/app/honorstudy',
+  'app.task-worklog': '/app/taskworklog',
+  'app.task-pledge': '/app/taskpledge',
+  'app.task-subscribe': '/app/tasksubscribe',
+  'app.task-sign': '/app/tasksign',
+  'app.task-rule-assess': '/app/taskruleassess',
+  'app.task-money': '/app/taskmoney',
+  'app.task-agent': '/app/taskagent/:type?',
+  'app.task-agent-follow': '/app/taskagentfollow',
+  'app.task-agent-deal': '/app/taskagentdeal',
+  'app.position': '/app/position',
+  'app.grade': '/app/grade',
+  'app.feedback': '/app/feedback',
+  'app.agentList': '/app/agentList',
+  'signin': '/signin',
+  'signup': '/signup',
+  'forgot': '/forgot',
+  'newhome': '/newhome',
+} as const
+
+/** A state's name. */
+export type StateName = keyof typeof ADDRESSES
+
+// A state's row, in the order of its address above. To build a screen, put
+// screen(its name, controller module, its controller, page module) in place of its title.
 // prettier-ignore
 const ROWS = [
-  ['app', '/app', null, 'kept', '', screen(() => import('./AppCtrl'), (m) => m.AppCtrl, () => import('./tabs.vue'))],
-  ['app.home', '/app/home', 'tab-home', 'kept', '', screen(() => import('../account/HomeCtrl'), (m) => m.HomeCtrl, () => import('../account/home.vue'))],
-  ['app.message', '/app/message', 'tab-home', 'kept', 'C', '消息管理'],
-  ['app.user', '/app/user', 'tab-home', 'kept', 'C', screen(() => import('../account/UserCtrl'), (m) => m.UserCtrl, () => import('../account/user-center.vue'))],
-  ['app.message-detail', '/app/message/:id', 'tab-home', 'kept', 'C', '消息详情'],
-  ['app.notice', '/app/notice', 'tab-home', 'kept', 'C', '提醒管理'],
-  ['app.noticeAgentList', '/app/noticeAgentList/:func/:dateStr', 'tab-home', 'kept', 'C', '经纪人列表'],
-  ['app.noticeClientList', '/app/noticeClientList/:func/:dateStr', 'tab-home', 'kept', 'C', '客户列表'],
-  ['app.notice-detail', '/app/notice/:id', 'tab-home', 'kept', 'C', '提醒详情'],
-  ['app.client-new', '/app/clientnew/:id', 'tab-home', 'fresh', 'C U', screen(() => import('../clients/ClientEditCtrl'), (m) => m.ClientEditCtrl, () => import('../clients/client-edit.vue'))],
-  ['app.client-list', '/app/clientlist', 'tab-client', 'kept', 'C U', screen(() => import('../clients/ClientListCtrl'), (m) => m.ClientListCtrl, () => import('../clients/client-list.vue'))],
-  ['app.client-edit', '/app/clientedit/:id', 'tab-client', 'fresh', 'C U', screen(() => import('../clients/ClientEditCtrl'), (m) => m.ClientEditCtrl, () => import('../clients/client-edit.vue'))],
-  ['app.client-detail', '/app/clientDetail/:id', 'tab-client', 'fresh', 'W C U', screen(() => import('../clients/ClientDetailCtrl'), (m) => m.ClientDetailCtrl, () => import('../clients/client-detail.vue'))],
-  ['app.subscribe', '/app/subscribe/:clientId/:selectedHouseId/:path', 'tab-client', 'perOpening', 'W C T U', screen(() => import('../deals/SubscribeCtrl'), (m) => m.SubscribeCtrl, () => import('../deals/subscribe.vue'))],
-  ['app.sign', '/app/sign/:houseId/:clientId/:path', 'tab-client', 'perOpening', 'W T C', screen(() => import('../deals/SignCtrl'), (m) => m.SignCtrl, () => import('../deals/sign.vue'))],
-  ['app.study', '/app/study', 'tab-study', 'kept', 'C', '学习'],
-  ['app.documents', '/app/documents', 'tab-study', 'kept', 'C', '项目资料'],
-  ['app.advert', '/app/advert', 'tab-study', 'kept', 'C', '广告资源'],
-  ['app.task', '/app/task', 'tab-task', 'kept', 'C', '任务'],
-  ['app.teamTask', '/app/teamTask', 'tab-task', 'kept', 'C', '组任务'],
-  ['app.tools', '/app/tools', 'tab-tools', 'kept', 'C U', screen(() => import('../account/ToolsCtrl'), (m) => m.ToolsCtrl, () => import('../account/tools.vue'))],
-  ['app.houses', '/app/houses/:building/:unit/:step/:keywords', 'tab-tools', 'kept', 'C U', screen(() => import('../deals/HousesCtrl'), (m) => m.HousesCtrl, () => import('../deals/houses.vue'))],
-  ['app.workflow', '/app/workflow', 'tab-tools', 'kept', 'C U', '移动办公'],
-  ['app.editflow', '/app/workflow/:flowid/:id', 'tab-tools', 'kept', 'C', '新建'],
-  ['app.calculator', '/app/calculator', 'tab-tools', 'kept', 'function calculator C', screen(() => import('../calculator/CalculatorCtrl'), (m) => m.CalculatorCtrl, () => import('../calculator/calculator.vue'))],
-  ['app.task-teamClient', '/app/taskTeamClient', 'tab-task', 'kept', 'C U', '团队拓客'],
-  ['app.task-teamFollow', '/app/taskTeamFollow', 'tab-task', 'kept', 'C U', '团队跟进'],
-  ['app.task-teamVisit', '/app/taskTeamVisit', 'tab-task', 'kept', 'C U', '团队到访'],
-  ['app.task-teamPledge', '/app/taskTeamPledge', 'tab-task', 'kept', 'C U', '团队认筹'],
-  ['app.task-teamSubscribe', '/app/taskTeamSubscribe', 'tab-task', 'kept', 'C U', '团队认购'],
-  ['app.task-teamSign', '/app/taskTeamSign', 'tab-task', 'kept', 'C U', '团队签约'],
-  ['app.task-teamStudy', '/app/taskTeamStudy/:type', 'tab-task', 'kept', 'W T C U', '组学习任务'],
-  ['app.task-teamAgent', '/app/taskTeamAgent', 'tab-task', 'kept', 'C U', '团队经纪人拓展'],
-  ['app.task-teamAgent-follow', '/app/taskTeamAgentFollow', 'tab-task', 'kept', 'C U', '团队经纪人跟进'],
-  ['app.task-teamAgent-deal', '/app/taskTeamAgentDeal', 'tab-task', 'kept', 'C U', '团队经纪人介绍'],
-  ['app.teamForms', '/app/teamForms', 'tab-home', 'kept', 'C', '项目报表'],
-  ['app.task-energy', '/app/taskenergy', 'tab-task', 'kept', 'C U', '能量值排行'],
-  ['app.task-wealth', '/app/taskwealth', 'tab-task', 'kept', 'C U', '财富值排行'],
-  ['app.task-upgrade', '/app/taskupgrade', 'tab-task', 'kept', 'C U', '升级值排行'],
-  ['app.taskStudy', '/app/taskStudy/:type', 'tab-task', 'kept', 'W T C U', '学习任务'],
-  ['app.task-client', '/app/taskclient/:type?', 'tab-task', 'kept', 'C', '拓客任务'],
-  ['app.task-follow', '/app/taskfollow', 'tab-task', 'kept', 'C', '跟进任务'],
-  ['app.task-visit', '/app/taskvisit', 'tab-task', 'kept', 'C', '到访任务'],
-  ['app.task-honor', '/app/taskhonor', 'tab-task', 'kept', 'C', '荣誉榜'],
-  ['app.honor-client', '/app/honorclient', 'tab-task', 'kept', 'C', '拓客榜'],
-  ['app.honor-pledge', '/app/honorpledge', 'tab-task', 'kept', 'C', '认筹榜'],
-  ['app.honor-followoverdue', '/app/honorfollowoverdue', 'tab-task', 'kept', 'C', '跟进逾期榜'],
-  ['app.honor-subscribe', '/app/honorsubscribe', 'tab-task', 'kept', 'C', '认购榜'],
-  ['app.honor-returnmoney', '/app/honorreturnmoney', 'tab-task', 'kept', 'C', '回款榜'],
-  ['app.honor-killclient', '/app/honorkillclient', 'tab-task', 'kept', 'C', '杀客榜'],
-  ['app.honor-agent', '/app/honoragent', 'tab-task', 'kept', 'C', '经纪人拓展榜'],
-  ['app.honor-agent-deal', '/app/honoragentdeal', 'tab-task', 'kept', 'C', '经纪人介绍榜'],
-  ['app.honor-starofservice', '/app/honorstarofservice', 'tab-task', 'kept', 'C', '服务之星'],
-  ['app.honor-study', '/app/honorstudy', 'tab-task', 'kept', 'C', '学习榜'],
-  ['app.task-worklog', '/app/taskworklog', 'tab-task', 'kept', 'C U', '日周月报'],
-  ['app.task-pledge', '/app/taskpledge', 'tab-task', 'kept', 'C', '认筹任务'],
-  ['app.task-subscribe', '/app/tasksubscribe', 'tab-task', 'kept', 'C', '认购任务'],
-  ['app.task-sign', '/app/tasksign', 'tab-task', 'kept', 'C', '签约任务'],
-  ['app.task-rule-assess', '/app/taskruleassess', 'tab-task', 'kept', 'C', '考核激励'],
-  ['app.task-money', '/app/taskmoney', 'tab-task', 'kept', 'C', '回款列表'],
-  ['app.task-agent', '/app/taskagent/:type?', 'tab-task', 'kept', 'C', '经纪人拓展任务'],
-  ['app.task-agent-follow', '/app/taskagentfollow', 'tab-task', 'kept', 'C', '经纪人跟进任务'],
-  ['app.task-agent-deal', '/app/taskagentdeal', 'tab-task', 'kept', 'C', '经纪人介绍任务'],
-  ['app.position', '/app/position', 'tab-tools', 'kept', 'C', screen(() => import('../account/PositionCtrl'), (m) => m.PositionCtrl, () => import('../account/position.vue'))],
-  ['app.grade', '/app/grade', 'tab-tools', 'kept', 'C', screen(() => import('../account/GradeCtrl'), (m) => m.GradeCtrl, () => import('../account/grade.vue'))],
-  ['app.feedback', '/app/feedback', 'tab-tools', 'kept', 'C', screen(() => import('../account/FeedbackCtrl'), (m) => m.FeedbackCtrl, () => import('../account/feedback.vue'))],
-  ['app.agentList', '/app/agentList', 'tab-home', 'kept', 'C U', screen(() => import('../clients/AgentListCtrl'), (m) => m.AgentListCtrl, () => import('../clients/agent-list.vue'))],
-  ['signin', '/signin', null, 'kept', 'C', screen(() => import('../account/SigninCtrl'), (m) => m.SigninCtrl, () => import('../account/signin.vue'))],
-  ['signup', '/signup', null, 'kept', 'C', screen(() => import('../account/SignupCtrl'), (m) => m.SignupCtrl, () => import('../account/signup.vue'))],
-  ['forgot', '/forgot', null, 'kept', 'C', screen(() => import('../account/SignupCtrl'), (m) => m.ForgotCtrl, () => import('../account/signup.vue'))],
-  ['newhome', '/newhome', null, 'kept', 'C W', screen(() => import('../account/NewHomeCtrl'), (m) => m.NewHomeCtrl, () => import('../account/newhome.vue'))],
+  ['app', null, 'kept', '', screen('app', () => import('./AppCtrl'), (m) => m.AppCtrl, () => import('./tabs.vue'))],
+  ['app.home', 'tab-home', 'kept', '', screen('app.home', () => import('../account/HomeCtrl'), (m) => m.HomeCtrl, () => import('../account/home.vue'))],
+  ['app.message', 'tab-home', 'kept', 'C', '消息管理'],
+  ['app.user', 'tab-home', 'kept', 'C', screen('app.user', () => import('../account/UserCtrl'), (m) => m.UserCtrl, () => import('../account/user-center.vue'))],
+  ['app.message-detail', 'tab-home', 'kept', 'C', '消息详情'],
+  ['app.notice', 'tab-home', 'kept', 'C', '提醒管理'],
+  ['app.noticeAgentList', 'tab-home', 'kept', 'C', '经纪人列表'],
+  ['app.noticeClientList', 'tab-home', 'kept', 'C', '客户列表'],
+  ['app.notice-detail', 'tab-home', 'kept', 'C', '提醒详情'],
+  ['app.client-new', 'tab-home', 'fresh', 'C U', screen('app.client-new', () => import('../clients/ClientEditCtrl'), (m) => m.ClientEditCtrl, () => import('../clients/client-edit.vue'))],
+  ['app.client-list', 'tab-client', 'kept', 'C U', screen('app.client-list', () => import('../clients/ClientListCtrl'), (m) => m.ClientListCtrl, () => import('../clients/client-list.vue'))],
+  ['app.client-edit', 'tab-client', 'fresh', 'C U', screen('app.client-edit', () => import('../clients/ClientEditCtrl'), (m) => m.ClientEditCtrl, () => import('../clients/client-edit.vue'))],
+  ['app.client-detail', 'tab-client', 'fresh', 'W C U', screen('app.client-detail', () => import('../clients/ClientDetailCtrl'), (m) => m.ClientDetailCtrl, () => import('../clients/client-detail.vue'))],
+  ['app.subscribe', 'tab-client', 'perOpening', 'W C T U', screen('app.subscribe', () => import('../deals/SubscribeCtrl'), (m) => m.SubscribeCtrl, () => import('../deals/subscribe.vue'))],
+  ['app.sign', 'tab-client', 'perOpening', 'W T C', screen('app.sign', () => import('../deals/SignCtrl'), (m) => m.SignCtrl, () => import('../deals/sign.vue'))],
+  ['app.study', 'tab-study', 'kept', 'C', '学习'],
+  ['app.documents', 'tab-study', 'kept', 'C', '项目资料'],
+  ['app.advert', 'tab-study', 'kept', 'C', '广告资源'],
+  ['app.task', 'tab-task', 'kept', 'C', '任务'],
+  ['app.teamTask', 'tab-task', 'kept', 'C', '组任务'],
+  ['app.tools', 'tab-tools', 'kept', 'C U', screen('app.tools', () => import('../account/ToolsCtrl'), (m) => m.ToolsCtrl, () => import('../account/tools.vue'))],
+  ['app.houses', 'tab-tools', 'kept', 'C U', screen('app.houses', () => import('../deals/HousesCtrl'), (m) => m.HousesCtrl, () => import('../deals/houses.vue'))],
+  ['app.workflow', 'tab-tools', 'kept', 'C U', '移动办公'],
+  ['app.editflow', 'tab-tools', 'kept', 'C', '新建'],
+  ['app.calculator', 'tab-tools', 'kept', 'function calculator C', screen('app.calculator', () => import('../calculator/CalculatorCtrl'), (m) => m.CalculatorCtrl, () => import('../calculator/calculator.vue'))],
+  ['app.task-teamClient', 'tab-task', 'kept', 'C U', '团队拓客'],
+  ['app.task-teamFollow', 'tab-task', 'kept', 'C U', '团队跟进'],
+  ['app.task-teamVisit', 'tab-task', 'kept', 'C U', '团队到访'],
+  ['app.task-teamPledge', 'tab-task', 'kept', 'C U', '团队认筹'],
+  ['app.task-teamSubscribe', 'tab-task', 'kept', 'C U', '团队认购'],
+  ['app.task-teamSign', 'tab-task', 'kept', 'C U', '团队签约'],
+  ['app.task-teamStudy', 'tab-task', 'kept', 'W T C U', '组学习任务'],
+  ['app.task-teamAgent', 'tab-task', 'kept', 'C U', '团队经纪人拓展'],
+  ['app.task-teamAgent-follow', 'tab-task', 'kept', 'C U', '团队经纪人跟进'],
+  ['app.task-teamAgent-deal', 'tab-task', 'kept', 'C U', '团队经纪人介绍'],
+  ['app.teamForms', 'tab-home', 'kept', 'C', '项目报表'],
+  ['app.task-energy', 'tab-task', 'kept', 'C U', '能量值排行'],
+  ['app.task-wealth', 'tab-task', 'kept', 'C U', '财富值排行'],
+  ['app.task-upgrade', 'tab-task', 'kept', 'C U', '升级值排行'],
+  ['app.taskStudy', 'tab-task', 'kept', 'W T C U', '学习任务'],
+  ['app.task-client', 'tab-task', 'kept', 'C', '拓客任务'],
+  ['app.task-follow', 'tab-task', 'kept', 'C', '跟进任务'],
+  ['app.task-visit', 'tab-task', 'kept', 'C', '到访任务'],
+  ['app.task-honor', 'tab-task', 'kept', 'C', '荣誉榜'],
+  ['app.honor-client', 'tab-task', 'kept', 'C', '拓客榜'],
+  ['app.honor-pledge', 'tab-task', 'kept', 'C', '认筹榜'],
+  ['app.honor-followoverdue', 'tab-task', 'kept', 'C', '跟进逾期榜'],
+  ['app.honor-subscribe', 'tab-task', 'kept', 'C', '认购榜'],
+  ['app.honor-returnmoney', 'tab-task', 'kept', 'C', '回款榜'],
+  ['app.honor-killclient', 'tab-task', 'kept', 'C', '杀客榜'],
+  ['app.honor-agent', 'tab-task', 'kept', 'C', '经纪人拓展榜'],
+  ['app.honor-agent-deal', 'tab-task', 'kept', 'C', '经纪人介绍榜'],
+  ['app.honor-starofservice', 'tab-task', 'kept', 'C', '服务之星'],
+  ['app.honor-study', 'tab-task', 'kept', 'C', '学习榜'],
+  ['app.task-worklog', 'tab-task', 'kept', 'C U', '日周月报'],
+  ['app.task-pledge', 'tab-task', 'kept', 'C', '认筹任务'],
+  ['app.task-subscribe', 'tab-task', 'kept', 'C', '认购任务'],
+  ['app.task-sign', 'tab-task', 'kept', 'C', '签约任务'],
+  ['app.task-rule-assess', 'tab-task', 'kept', 'C', '考核激励'],
+  ['app.task-money', 'tab-task', 'kept', 'C', '回款列表'],
+  ['app.task-agent', 'tab-task', 'kept', 'C', '经纪人拓展任务'],
+  ['app.task-agent-follow', 'tab-task', 'kept', 'C', '经纪人跟进任务'],
+  ['app.task-agent-deal', 'tab-task', 'kept', 'C', '经纪人介绍任务'],
+  ['app.position', 'tab-tools', 'kept', 'C', screen('app.position', () => import('../account/PositionCtrl'), (m) => m.PositionCtrl, () => import('../account/position.vue'))],
+  ['app.grade', 'tab-tools', 'kept', 'C', screen('app.grade', () => import('../account/GradeCtrl'), (m) => m.GradeCtrl, () => import('../account/grade.vue'))],
+  ['app.feedback', 'tab-tools', 'kept', 'C', screen('app.feedback', () => import('../account/FeedbackCtrl'), (m) => m.FeedbackCtrl, () => import('../account/feedback.vue'))],
+  ['app.agentList', 'tab-home', 'kept', 'C U', screen('app.agentList', () => import('../clients/AgentListCtrl'), (m) => m.AgentListCtrl, () => import('../clients/agent-list.vue'))],
+  ['signin', null, 'kept', 'C', screen('signin', () => import('../account/SigninCtrl'), (m) => m.SigninCtrl, () => import('../account/signin.vue'))],
+  ['signup', null, 'kept', 'C', screen('signup', () => import('../account/SignupCtrl'), (m) => m.SignupCtrl, () => import('../account/signup.vue'))],
+  ['forgot', null, 'kept', 'C', screen('forgot', () => import('../account/SignupCtrl'), (m) => m.ForgotCtrl, () => import('../account/signup.vue'))],
+  ['newhome', null, 'kept', 'C W', screen('newhome', () => import('../account/NewHomeCtrl'), (m) => m.NewHomeCtrl, () => import('../account/newhome.vue'))],
 ] as const satisfies readonly Row[]
-
-export type StateName = (typeof ROWS)[number][0]
 
 /** Each tab's root screen: the tab bar opens it, and it leads back nowhere. */
 export const TAB_ROOTS = {
@@ -169,9 +251,9 @@ export interface StateRow {
 }
 
 export const STATES: readonly StateRow[] = (ROWS as readonly Row[]).map(
-  ([name, url, view, cache, res, built]) => ({
+  ([name, view, cache, res, built]) => ({
     name,
-    url: url.replace(/\?/g, ''),
+    url: ADDRESSES[name].replace(/\?/g, ''),
     view,
     cache,
     resources: res === '' ? [] : (res.split(/\s+/) as Resource[]),
@@ -215,7 +297,7 @@ export type ParamValue = string | number
 /** Parameter values as an opener gives them; a missing one is an empty segment. */
 export type GivenParams = Partial<Record<string, ParamValue>>
 
-type UrlOf<N extends StateName> = Extract<(typeof ROWS)[number], readonly [N, ...unknown[]]>[1]
+type UrlOf<N extends StateName> = (typeof ADDRESSES)[N]
 type Segments<U extends string> = U extends `${infer A}/${infer B}` ? A | Segments<B> : U
 type NamesIn<U extends string> =
   Segments<U> extends infer S ? (S extends `:${infer P}` ? P : never) : never
@@ -226,6 +308,14 @@ type Optional<P> = P extends `${infer Q}?` ? Q : never
 export type ParamsOf<N extends StateName> = {
   [K in Needed<NamesIn<UrlOf<N>>>]: ParamValue
 } & { [K in Optional<NamesIn<UrlOf<N>>>]?: ParamValue }
+
+/**
+ * The parameters a controller of state N receives: every name of its address,
+ * as text ("" for one its opener left out).
+ */
+export type ParamsIn<N extends StateName> = {
+  readonly [K in Needed<NamesIn<UrlOf<N>>> | Optional<NamesIn<UrlOf<N>>>]: string
+}
 
 type IsUnion<T, U = T> = T extends unknown ? ([U] extends [T] ? false : true) : never
 

@@ -4,7 +4,8 @@
 // anew at every entry.
 
 import { computed, reactive, shallowRef } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
 import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
 import { filteredList, type FilteredList } from '../common/filtered-list'
@@ -73,7 +74,10 @@ export const levelMark = (a: AgentRecord): string =>
 const records = (v: unknown): AgentRecord[] => rowsOf<AgentRecord>(v, ['id'])
 
 /** The agent list (`app.agentList`). */
-export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScope {
+export function AgentListCtrl(
+  ctx: AgentListCtx,
+  _params: ParamsIn<'app.agentList'>,
+): AgentListScope {
   const { http, ui } = ctx
   const level = filterGroup('等级', 'level', 'multiple', [
     ['A', 'A'],

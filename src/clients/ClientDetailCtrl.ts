@@ -3,7 +3,8 @@
 // reads together, and chooses the card and tab from the hand-back keys.
 
 import { computed, reactive, toRefs } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
 import { READ_FAILED, call, tickets, type ReadStatus } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
@@ -111,10 +112,13 @@ export interface ClientDetailScope
 const SAVE_TEXT: Record<TabNumber, string> = { 1: '编辑', 2: '认购编辑', 3: '保存' }
 
 /** The client detail (`app.client-detail`). */
-export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDetailScope {
+export function ClientDetailCtrl(
+  ctx: ClientDetailCtx,
+  params: ParamsIn<'app.client-detail'>,
+): ClientDetailScope {
   const keys = handBackKeys(ctx.store)
   const user = ctx.session.user()
-  const id = params.id ?? ''
+  const id = params.id
 
   const reads = tickets(ctx.life)
   let dictionaryIn = false

@@ -4,7 +4,8 @@
 // the channel agent. The record exists only once the dictionary is parsed.
 
 import { reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { dayText } from '../common/picker-defaults'
 import { call, tickets } from '../common/call'
 import { formSubmit, type Submit } from '../common/form'
@@ -33,7 +34,8 @@ import { IntentionCtrl, type IntentionScope } from './IntentionCtrl'
 import { MotivationCtrl, type MotivationScope } from './MotivationCtrl'
 import { VipCardCtrl, type VipCardScope } from './VipCardCtrl'
 
-export type ClientEditParams = Params & { id?: string }
+/** A new client's form and an edit alike: "" or 0 for a new one. */
+export type ClientEditParams = ParamsIn<'app.client-edit'> & ParamsIn<'app.client-new'>
 
 /** The keys the pickers write. */
 export type PickedKey =

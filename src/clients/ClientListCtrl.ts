@@ -3,7 +3,8 @@
 // keyword search. A kept screen: it loads once, when it is built.
 
 import { computed, reactive, shallowReactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
 import {
   ANY,
@@ -171,7 +172,10 @@ const BY_HEADING: Record<string, ClientGroupName> = {
 }
 
 /** The client list (`app.client-list`). */
-export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListScope {
+export function ClientListCtrl(
+  ctx: ClientListCtx,
+  _params: ParamsIn<'app.client-list'>,
+): ClientListScope {
   const { groups, allExtend } = makeGroups()
   const board = filterBoard({ resets: [groups.type, groups.status, groups.date] })
   const clientExtends = shallowReactive<FilterOption[]>([])

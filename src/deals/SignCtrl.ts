@@ -4,7 +4,8 @@
 // client detail on its signing tab.
 
 import { reactive, toRefs } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { call, tickets } from '../common/call'
 import { formSubmit } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'
@@ -24,11 +25,7 @@ import type { DiscountHost, DiscountScope } from './discount-dialog'
 import { emptyPlan } from './discount'
 import type { DealRecord } from './houses'
 
-export interface SignParams extends Params {
-  houseId: string
-  clientId: string
-  path: string
-}
+export type SignParams = ParamsIn<'app.sign'>
 
 /** The house to be signed, as the server sends it; amounts may be numeric texts. */
 export interface SignHouseInfo {
@@ -159,13 +156,7 @@ const startFlags = (): HeldCertificateFlags => ({
 const only = (v: unknown) => ({ hasPost: v === true })
 
 /** The signing form for the route's house and client; its three reads start now. */
-export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
-  // The address's values, as texts.
-  const params: SignParams = {
-    houseId: address.houseId ?? '',
-    clientId: address.clientId ?? '',
-    path: address.path ?? '',
-  }
+export function SignCtrl(ctx: SignCtx, params: SignParams): SignScope {
   const { http, ui, nav, store, platform } = ctx
   const loads = tickets()
 

@@ -27,7 +27,9 @@ async function form(opts: { clock?: Date; before?: (w: World) => void } = {}) {
   opts.before?.(w)
   const ctx = opts.clock ? { ...w.ctx, clock: new FakeClock(opts.clock) } : w.ctx
   const client = firstClient(w)
-  const { scope } = build(() => SubscribeCtrl(ctx, { clientId: String(client.id) }))
+  const { scope } = build(() =>
+    SubscribeCtrl(ctx, { clientId: String(client.id), selectedHouseId: '', path: '' }),
+  )
   await w.settle()
   return { ...w, scope, client }
 }

@@ -4,7 +4,8 @@
 // subscription tab, with the new house's card in view.
 
 import { reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
 import { formSubmit } from '../common/form'
@@ -142,9 +143,12 @@ export function houseIndexOf(index: unknown): number {
 }
 
 /** The subscription form for the route's client; its reads and dialogs start now. */
-export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope {
+export function SubscribeCtrl(
+  ctx: SubscribeCtx,
+  params: ParamsIn<'app.subscribe'>,
+): SubscribeScope {
   const { http, ui, nav, store, platform, clock } = ctx
-  const clientId = params.clientId ?? ''
+  const clientId = params.clientId
   const today = dayOf(clock.now())
   // The room the discount choice belongs to.
   let room = ''
