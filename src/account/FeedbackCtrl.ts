@@ -5,7 +5,7 @@ import type { Ctx } from '../app/ctx'
 import type { ParamsIn } from '../app/states'
 import { storeFeedback } from './api'
 import { tickets, type Ticket } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { isRecord } from '../common/reply'
 
 export interface FeedbackScope {
@@ -16,7 +16,7 @@ export interface FeedbackScope {
   /** True while the note is on its way: "提交" shows its loading state. */
   readonly busy: boolean
   /** Sends the note without its surrounding blanks; thanks the user and returns to the tools tab. */
-  submitFB(): Promise<void>
+  submitFB(): Promise<SubmitOutcome>
 }
 
 const THANKS_MS = 2000

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { Ctx, Platform } from '../app/ctx'
 import type { ParamsIn } from '../app/states'
 import { tell } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { login, renewToken, type LoginForm } from './api'
 import { isMobile } from '../common/phone'
 import { projectCount, usableLogin, type UsableLogin } from './session'
@@ -16,7 +16,7 @@ export interface SigninScope {
   /** The login body as typed and as the device reported it. */
   form: LoginForm
   /** Checks the form and signs in: home, or the no-project page. */
-  submit(): Promise<void>
+  submit(): Promise<SubmitOutcome>
   /** True while the login runs: "登录" shows its loading state and ignores taps. */
   readonly submitting: boolean
   /** Opens the password reset ("忘记密码?"). */

@@ -14,7 +14,7 @@ import {
   type SalesUser,
 } from './api'
 import { call, exclusive, tell, underOverlay } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'
 import { keptRead } from '../common/kept-read'
 
@@ -26,7 +26,7 @@ export interface UserModalScope {
   /** True while the change is on its way: the submit button shows its loading state. */
   readonly busy: boolean
   /** Sends the password change ("修改密码"); all three fields must hold text. */
-  storeUser(): Promise<void>
+  storeUser(): Promise<SubmitOutcome>
   /** Hides the password dialog and empties its fields. */
   closeUser(): void
 }

@@ -7,6 +7,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { Ctx } from '../app/ctx'
 import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
+import { exclusive } from '../common/call'
 import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
 import { filteredList, type FilteredList } from '../common/filtered-list'
 import { endShortOf, pageOfRows, pagedList } from '../common/paged-list'
@@ -151,19 +152,15 @@ export function AgentListCtrl(
   const sign = AgentClientsCtrl(ctx, host, signClientsByAgent)
 
   // The dictionary is read when the screen is built, and again at an entry while no way is held.
-  let asking = false
-  const readDictionary = () => {
-    if (asking || followWays.value.length > 0) return
-    asking = true
-    getCompanyConfig(http).then(
-      (config) => {
-        asking = false
-        followWays.value = dictionaryList(config, 'follow_way')
-      },
-      () => void (asking = false),
-    )
-  }
-  readDictionary()
+  const readDictionary = exclusive(async () => {
+    if (followWays.value.length > 0) return
+    try {
+      followWays.value = dictionaryList(await getCompanyConfig(http), 'follow_way')
+    } catch {
+      // Asked again at the next entry.
+    }
+  })
+  void readDictionary()
 
   const scope: AgentListScope = reactive({
     ...parts,
@@ -196,7 +193,7 @@ export function AgentListCtrl(
   // the rows stay until its reply.
   ctx.life.onEnter(() => {
     void list.refresh()
-    readDictionary()
+    void readDictionary()
   })
   return scope
 }

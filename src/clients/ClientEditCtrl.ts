@@ -8,7 +8,7 @@ import type { Ctx } from '../app/ctx'
 import type { ParamsIn } from '../app/states'
 import { dayText } from '../common/picker-defaults'
 import { call, tickets } from '../common/call'
-import { formSubmit, type Submit } from '../common/form'
+import { formSubmit, type Submit, type SubmitOutcome } from '../common/form'
 import { HttpError } from '../common/http'
 import { isMobile } from '../common/phone'
 import { isRecord } from '../common/reply'
@@ -91,7 +91,7 @@ export interface ClientEditScope {
   addFiled(): void
   removeFiled(index: number): void
   openDatePicker(): Promise<void>
-  editClient(): Promise<void>
+  editClient(): Promise<SubmitOutcome | undefined>
   closeChooseHouse(): void
 }
 

@@ -88,13 +88,9 @@ export function detailContacts(ctx: ContactsCtx, host: ContactsHost): DetailCont
     return true
   }
 
-  let visitPosted = false
   const visitSubmit = formSubmit(ctx.ui, {
     send: () => postClientVisit(ctx.http, { clientId: idOf(), note: c.visitEntry.note }),
-    accepted: () => {
-      visitPosted = true
-      void reloadVisits()
-    },
+    accepted: () => void reloadVisits(),
     refused: (message) => {
       tell(ctx.ui, message)
       void reloadVisits()
@@ -156,10 +152,9 @@ export function detailContacts(ctx: ContactsCtx, host: ContactsHost): DetailCont
     visitBeforeClose: async (action: string) => {
       if (action !== 'confirm') return true
       if (!host.loaded) return false
-      visitPosted = false
-      await visitSubmit.run()
-      if (visitPosted) c.visitEntry.shown = false
-      return visitPosted
+      const posted = (await visitSubmit.run()) === 'accepted'
+      if (posted) c.visitEntry.shown = false
+      return posted
     },
     openVisitRecord: () => c.visitModal.show(),
     closeVisitRecord: () => c.visitModal.hide(),

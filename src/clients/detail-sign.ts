@@ -7,7 +7,7 @@ import { reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell, tickets } from '../common/call'
 import { looseEq, numberOf, textOf, rowsOf } from '../common/reply'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { grouped } from '../deals'
 import { getMoneyReturn, returnMoney, updateSignData } from './api'
 import { CarryOverCtrl, type CarryOverScope } from './CarryOverCtrl'
@@ -65,10 +65,10 @@ export interface SignTab {
   readonly payReady: boolean
   flagOn(house: ClientHouse, row: number): boolean
   setFlag(house: ClientHouse, row: number, on: boolean): void
-  saveSign(house: ClientHouse): Promise<void>
+  saveSign(house: ClientHouse): Promise<SubmitOutcome>
   newMoneyReturn(house: ClientHouse): void
   cancelMoneyReturn(): void
-  confirmMoneyReturn(): Promise<void>
+  confirmMoneyReturn(): Promise<SubmitOutcome | undefined>
   openReturnRecord(house: ClientHouse): void
   closeReturnRecord(): void
   selectMoneyReturn(house: ClientHouse): void
@@ -270,7 +270,7 @@ export function signTab(ctx: SignCtx): SignTab {
       tab.payModal.hide()
     },
     // The bound needs this house's recorded amount.
-    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve() : pay.run()),
+    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve(undefined) : pay.run()),
     openReturnRecord,
     closeReturnRecord: () => {
       recordLane.drop()

@@ -9,7 +9,7 @@ import type { Ctx, Modal } from '../app/ctx'
 import { API } from '../app/roots'
 import { call, exclusive } from '../common/call'
 import { json } from '../common/filters'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { numberOf, looseEq, textOf } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { grouped, yuan } from '../deals'
@@ -75,7 +75,7 @@ export interface SubscribeTab {
   openSelect: OpenSelect<SubscribeKey>
   editSubscribe(): void
   closeEditSubscribe(): void
-  saveSubscribeData(): Promise<void>
+  saveSubscribeData(): Promise<SubmitOutcome>
   addImage(): Promise<void>
   removeJustImg(photo: string): Promise<void>
   removeImg(path: string): Promise<void>
@@ -84,7 +84,7 @@ export interface SubscribeTab {
   chooseHouse(): void
   seledSubscibeHouse(house: ClientHouse): void
   closeChooseHouseModal(): void
-  reConfirmSub(): Promise<void>
+  reConfirmSub(): Promise<SubmitOutcome>
 }
 
 export type SubscribeCtx = Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>

@@ -8,7 +8,7 @@ import type { Ctx, Modal } from '../app/ctx'
 import type { ParamsIn } from '../app/states'
 import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { isRecord, numberOf, textOf } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { KEYS } from '../common/store'
@@ -88,7 +88,7 @@ export interface SubscribeScope {
   addImage(): Promise<void>
   removeJustImg(photo: string): Promise<void>
   showCancel(): Promise<void>
-  saveFormData(): Promise<void>
+  saveFormData(): Promise<SubmitOutcome | undefined>
 }
 
 export type SubscribeCtx = Pick<

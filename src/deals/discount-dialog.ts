@@ -7,7 +7,7 @@ import { reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell } from '../common/call'
 import { discountFlow } from '../common/filters'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { isRecord, numberOf, looseEq, textOf, rowsOf } from '../common/reply'
 import { discountList, discountReApply, discountStore } from './api'
 import {
@@ -85,7 +85,7 @@ export interface DiscountScope {
   filterReset(): void
   filterConfirm(): void
   applyDiscount(): Promise<void>
-  reApplyDiscount(): Promise<void>
+  reApplyDiscount(): Promise<SubmitOutcome>
   closeDiscount(): void
   choices(item: DiscountItem): { text: string; value: string }[]
   selected(item: DiscountItem): string
