@@ -11,31 +11,8 @@ import { formSubmit, type SubmitOutcome } from '../common/form'
 import { grouped } from '../deals'
 import { getMoneyReturn, returnMoney, updateSignData } from './api'
 import { CarryOverCtrl, type CarryOverScope } from './CarryOverCtrl'
-import type { CertificateFlags, ClientHouse, HouseDocument, Loose } from './records'
-
-type FlagObject = keyof CertificateFlags
-
-/** The eight flags: caption, the object holding it, its key. */
-export const CERTIFICATE_ROWS: readonly { caption: string; object: FlagObject; flag: string }[] = [
-  { caption: '1.户口本', object: 'household_register', flag: 'hasPost' },
-  { caption: '2.单身证明', object: 'marital_status_certificate', flag: 'singleHasPost' },
-  { caption: '3.结婚证明', object: 'marital_status_certificate', flag: 'marryHasPost' },
-  { caption: '4.纳税证明', object: 'tax_certificate', flag: 'hasPost' },
-  { caption: '5.身份证复印件', object: 'id_certificate', flag: 'hasPost' },
-  { caption: '6.收入证明', object: 'income_certificate', flag: 'hasPost' },
-  { caption: '7.社保证明', object: 'social_insurance_certificate', flag: 'hasPost' },
-  { caption: '8.银行流水', object: 'account_statement_certificate', flag: 'hasPost' },
-]
-
-const OBJECTS: readonly FlagObject[] = [
-  'household_register',
-  'marital_status_certificate',
-  'tax_certificate',
-  'id_certificate',
-  'income_certificate',
-  'social_insurance_certificate',
-  'account_statement_certificate',
-]
+import type { ClientHouse, HouseDocument, Loose } from './records'
+import { CERTIFICATE_OBJECTS, CERTIFICATE_ROWS, flagOn } from './certificates'
 
 /** How long "保存成功" stays. */
 export const SAVED_NOTICE_MS = 1000
@@ -76,9 +53,6 @@ export interface SignTab {
 
 export type SignCtx = Pick<Ctx, 'http' | 'ui' | 'life'>
 
-/** A flag is on when it is loosely true: true, 1 or "1". */
-export const isOn = (v: unknown): boolean => v === true || looseEq(v, 1)
-
 const docOf = (house: ClientHouse): HouseDocument => (house.document ??= {})
 
 /** The title of a signed house: path and title run together, "-", the room. */
@@ -118,18 +92,18 @@ export function recordBadge(status: unknown): { text: string; colour: string } |
 export function signBody(house: ClientHouse): Record<string, unknown> {
   const doc = docOf(house)
   const body: Record<string, unknown> = { house_id: house.id }
-  for (const key of OBJECTS) {
+  for (const key of CERTIFICATE_OBJECTS) {
     const object = (doc[key] ??= {}) as Record<string, unknown>
     const sent: Record<string, unknown> = { ...toRaw(object) }
     for (const row of CERTIFICATE_ROWS)
       if (row.object === key) {
         object[row.flag] ??= false
-        sent[row.flag] = isOn(object[row.flag])
+        sent[row.flag] = flagOn(object[row.flag])
       }
     body[key] = sent
   }
   const all = CERTIFICATE_ROWS.every((r) =>
-    isOn((doc[r.object] as Record<string, unknown>)[r.flag]),
+    flagOn((doc[r.object] as Record<string, unknown>)[r.flag]),
   )
   house.documents = all ? 1 : 0
   body.documents = house.documents
@@ -250,7 +224,7 @@ export function signTab(ctx: SignCtx): SignTab {
     flagOn: (house: ClientHouse, row: number) => {
       const r = CERTIFICATE_ROWS[row]
       const object = r && (docOf(house)[r.object] as Record<string, unknown> | undefined)
-      return r !== undefined && object !== undefined && isOn(object[r.flag])
+      return r !== undefined && object !== undefined && flagOn(object[r.flag])
     },
     setFlag: (house: ClientHouse, row: number, on: boolean) => {
       const r = CERTIFICATE_ROWS[row]
@@ -270,7 +244,8 @@ export function signTab(ctx: SignCtx): SignTab {
       tab.payModal.hide()
     },
     // The bound needs this house's recorded amount.
-    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve(undefined) : pay.run()),
+    confirmMoneyReturn: () =>
+      tab.hasReturn === undefined ? Promise.resolve(undefined) : pay.run(),
     openReturnRecord,
     closeReturnRecord: () => {
       recordLane.drop()

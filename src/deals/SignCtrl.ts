@@ -13,6 +13,7 @@ import { KEYS } from '../common/store'
 import {
   CarryOverCtrl,
   addPhoto,
+  flagOn,
   payTypeText,
   removePhoto,
   type CarryOverScope,
@@ -110,9 +111,6 @@ const SINGLE: readonly FlagObject[] = [
   'account_statement_certificate',
 ]
 
-/** Loosely true: true, 1 and "1"; not "true", not 2. */
-export const looselyTrue = (v: unknown): boolean => v === true || v === 1 || v === '1'
-
 function parsedDocument(v: unknown): Record<string, unknown> | undefined {
   if (isRecord(v)) return v
   if (typeof v !== 'string' || v.trim() === '') return undefined
@@ -128,10 +126,10 @@ function parsedDocument(v: unknown): Record<string, unknown> | undefined {
 export function applyDocuments(flags: HeldCertificateFlags, documents: unknown): void {
   const texts = isRecord(documents) ? documents : {}
   for (const key of SINGLE)
-    if (looselyTrue(parsedDocument(texts[key])?.hasPost)) flags[key].hasPost = true
+    if (flagOn(parsedDocument(texts[key])?.hasPost)) flags[key].hasPost = true
   const marital = parsedDocument(texts.marital_status_certificate)
-  if (looselyTrue(marital?.singleHasPost)) flags.marital_status_certificate.singleHasPost = true
-  if (looselyTrue(marital?.marryHasPost)) flags.marital_status_certificate.marryHasPost = true
+  if (flagOn(marital?.singleHasPost)) flags.marital_status_certificate.singleHasPost = true
+  if (flagOn(marital?.marryHasPost)) flags.marital_status_certificate.marryHasPost = true
 }
 
 /** All eight flags on. */
