@@ -230,7 +230,7 @@ road(
     await settled(page)
     assert.deepEqual(
       [hash(page), await onShow(page)],
-      ['#/app/taskmoney', { screen: '回款列表', frame: true }],
+      ['#/app/taskmoney', { screen: '回款任务', frame: true }],
     )
     await shot('taskmoney')
   },

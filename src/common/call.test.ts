@@ -4,33 +4,41 @@ import { call, exclusive, tickets, type SuccessTest } from './call'
 describe('a call', () => {
   // The same replies under each success test: what each counts as.
   it.each<[string, unknown, Record<SuccessTest, string>]>([
-    ['errcode 0', { errcode: 0 }, { zero: 'accepted', one: 'accepted', notRefused: 'accepted' }],
+    [
+      'errcode 0',
+      { errcode: 0 },
+      { zero: 'accepted', one: 'accepted', notRefused: 'accepted', none: 'accepted' },
+    ],
     [
       'errcode "0"',
       { errcode: '0' },
-      { zero: 'accepted', one: 'accepted', notRefused: 'accepted' },
+      { zero: 'accepted', one: 'accepted', notRefused: 'accepted', none: 'accepted' },
     ],
     [
       'errcode 1',
       { errcode: 1, errmsg: '不行' },
-      { zero: 'refused', one: 'refused', notRefused: 'refused' },
+      { zero: 'refused', one: 'refused', notRefused: 'refused', none: 'accepted' },
     ],
     [
       'errcode 2',
       { errcode: 2, errmsg: '不行' },
-      { zero: 'refused', one: 'accepted', notRefused: 'refused' },
+      { zero: 'refused', one: 'accepted', notRefused: 'refused', none: 'accepted' },
     ],
-    ['no errcode', { data: 1 }, { zero: 'refused', one: 'accepted', notRefused: 'accepted' }],
+    [
+      'no errcode',
+      { data: 1 },
+      { zero: 'refused', one: 'accepted', notRefused: 'accepted', none: 'accepted' },
+    ],
     [
       'errcode null',
       { errcode: null },
-      { zero: 'refused', one: 'accepted', notRefused: 'accepted' },
+      { zero: 'refused', one: 'accepted', notRefused: 'accepted', none: 'accepted' },
     ],
-    ['a bare text', 'ok', { zero: 'failed', one: 'failed', notRefused: 'failed' }],
-    ['a list', [1], { zero: 'failed', one: 'failed', notRefused: 'failed' }],
-    ['null', null, { zero: 'failed', one: 'failed', notRefused: 'failed' }],
+    ['a bare text', 'ok', { zero: 'failed', one: 'failed', notRefused: 'failed', none: 'failed' }],
+    ['a list', [1], { zero: 'failed', one: 'failed', notRefused: 'failed', none: 'failed' }],
+    ['null', null, { zero: 'failed', one: 'failed', notRefused: 'failed', none: 'failed' }],
   ])('takes %s as each test says', async (_, reply, kinds) => {
-    for (const test of ['zero', 'one', 'notRefused'] as const) {
+    for (const test of ['zero', 'one', 'notRefused', 'none'] as const) {
       const outcome = await call(() => Promise.resolve(reply), { test })
       expect(outcome.kind, test).toBe(kinds[test])
     }

@@ -6,12 +6,6 @@ import { looseEq, isRecord, refusalOf, textOf } from './reply'
 import type { Ui } from './ui'
 
 /**
- * How a reply's `errcode` decides success; each call names its own:
- * - `notRefused`: a refusal only where `errcode` is present and not 0 (a reply without one succeeds);
- * - `zero`: success only where `errcode` equals 0 ("0" included); anything else is refused;
- * - `one`: only `errcode` 1 ("1" included) is a refusal.
- */
-/**
  * Where a read stands, for every screen and list:
  * - idle: nothing on its way (a list: more rows may come, the scroll trigger is armed);
  * - loading: the request is on its way;
@@ -20,7 +14,14 @@ import type { Ui } from './ui'
  */
 export type ReadStatus = 'idle' | 'loading' | 'done' | 'error'
 
-export type SuccessTest = 'notRefused' | 'zero' | 'one'
+/**
+ * How a reply's `errcode` decides success; each call names its own:
+ * - `notRefused`: a refusal only where `errcode` is present and not 0 (a reply without one succeeds);
+ * - `zero`: success only where `errcode` equals 0 ("0" included); anything else is refused;
+ * - `one`: only `errcode` 1 ("1" included) is a refusal;
+ * - `none`: no reply is a refusal (the caller reads what it finds).
+ */
+export type SuccessTest = 'notRefused' | 'zero' | 'one' | 'none'
 
 export type Outcome<T> =
   | { kind: 'accepted'; value: T }
@@ -48,6 +49,8 @@ function refused(reply: Record<string, unknown>, test: SuccessTest): boolean {
       return looseEq(reply.errcode, 1)
     case 'notRefused':
       return refusalOf(reply) !== undefined
+    case 'none':
+      return false
   }
 }
 

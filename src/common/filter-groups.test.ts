@@ -103,6 +103,18 @@ describe('the filter groups', () => {
     expect(w.b.confirm()).toBe('&anpays=1&date=day')
   })
 
+  it.each([
+    [[0, 2], 'status=0,2'],
+    [[0, -1], 'status=0,-1'],
+    [['a-B9'], 'status=a-B9'],
+    [['1&x=2', '3,4', '五'], 'status=1%26x%3D2,3%2C4,%E4%BA%94'],
+  ])('sends the ids %j as components, the "," between them kept', (ids, sent) => {
+    const g = filterGroup('状态', 'status', 'multiple', ids.map((id) => [String(id), id] as const))
+    const b = filterBoard({ resets: [g] })
+    for (const o of g.options.slice(1)) b.tap(g, o)
+    expect(b.confirm()).toBe('&' + sent)
+  })
+
   it('resets the covered groups and drops every chip, leaving other ticks and the fragment', () => {
     const w = board()
     w.tap('type:A类', 'loan:已放款')

@@ -70,13 +70,17 @@ export function filterGroup(
   return { caption, key, heading, kind, options: led }
 }
 
-/** The query fragment of chips: per key, in the order each key first occurs, "&key=" and the ids in chip order. */
+/**
+ * The query fragment of chips: per key, in the order each key first occurs,
+ * "&key=" and the ids in chip order, joined by ",". Each id goes out encoded
+ * as a component, so no id can add a key of its own.
+ */
 export function fragmentOf(chips: readonly FilterOption[]): string {
   const byKey = new Map<string, string[]>()
   for (const chip of chips) {
     const key = chip.label ?? ''
     const ids = byKey.get(key) ?? []
-    ids.push(String(chip.id))
+    ids.push(encodeURIComponent(String(chip.id)))
     byKey.set(key, ids)
   }
   return [...byKey].map(([key, ids]) => `&${key}=${ids.join(',')}`).join('')

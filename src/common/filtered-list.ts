@@ -9,31 +9,31 @@ import type { PagedList } from './paged-list'
 import type { KeywordSearch } from './search'
 import type { Modal, Ui } from './ui'
 
-export interface FilteredListOptions<R, Q> {
+/** What the filter panel and the list share, for a list without a search. */
+export interface FilterPanelOptions<R, Q> {
   board: FilterBoard
   list: PagedList<R, Q>
   /** The query of the board as it stands: chips confirmed and order. */
   query: () => Q
-  search: KeywordSearch<R>
-  ui: Pick<Ui, 'modal'>
   /** The panel's groups by `filterShow` number. */
   groups: readonly FilterGroup[]
 }
 
-/** The shared members, to spread into a reactive scope (which unwraps `shownOptions`). */
-export interface FilteredListParts<R, Q> {
+export interface FilteredListOptions<R, Q> extends FilterPanelOptions<R, Q> {
+  search: KeywordSearch<R>
+  ui: Pick<Ui, 'modal'>
+}
+
+/** The list and panel members, to spread into a reactive scope (which unwraps `shownOptions`). */
+export interface FilterPanelParts<R, Q> {
   list: PagedList<R, Q>
   board: FilterBoard
-  search: KeywordSearch<R>
-  searchModal: Modal
   /** The panel's groups by `filterShow` number. */
   groups: readonly FilterGroup[]
   /** The options of the group on show. */
   shownOptions: ComputedRef<readonly FilterOption[]>
   /** The first page for the board's query; the rows go at once. */
   reload(): void
-  /** The all tab: the board's reset and order flip, then the first page. */
-  filterAll(): void
   setFilterShow(n: number): void
   /** A tap on an option of the group on show, by its group's plain rule. */
   tapOption(option: FilterOption): void
@@ -43,6 +43,14 @@ export interface FilteredListParts<R, Q> {
   filterReset(): void
   loadMore(): void
   doRefresh(): void
+}
+
+/** The shared members, to spread into a reactive scope (which unwraps `shownOptions`). */
+export interface FilteredListParts<R, Q> extends FilterPanelParts<R, Q> {
+  /** The all tab: the board's reset and order flip, then the first page. */
+  filterAll(): void
+  search: KeywordSearch<R>
+  searchModal: Modal
   openSearch(): void
   closeSearch(): void
 }
@@ -58,22 +66,16 @@ export type FilterPanelScope = Pick<
   'shownOptions' | 'setFilterShow' | 'tapOption' | 'filterReset' | 'filterConfirm'
 > & { readonly board: Pick<FilterBoard, 'zone' | 'chips' | 'show'> }
 
-export function filteredList<R, Q>(opts: FilteredListOptions<R, Q>): FilteredListParts<R, Q> {
+/** The list and panel members of a filtered list. */
+export function filterPanelParts<R, Q>(opts: FilterPanelOptions<R, Q>): FilterPanelParts<R, Q> {
   const { board, list, groups } = opts
-  const modal = opts.ui.modal()
   const reload = () => void list.reset(opts.query())
   return {
     list,
     board,
-    search: opts.search,
-    searchModal: modal,
     groups,
     shownOptions: computed(() => groups[board.show]?.options ?? []),
     reload,
-    filterAll: () => {
-      board.all()
-      reload()
-    },
     setFilterShow: (n) => void (board.show = n),
     tapOption: (option) => {
       const group = groups[board.show]
@@ -86,6 +88,20 @@ export function filteredList<R, Q>(opts: FilteredListOptions<R, Q>): FilteredLis
     filterReset: () => board.reset(),
     loadMore: () => void list.load(),
     doRefresh: () => void list.refresh(),
+  }
+}
+
+export function filteredList<R, Q>(opts: FilteredListOptions<R, Q>): FilteredListParts<R, Q> {
+  const modal = opts.ui.modal()
+  const parts = filterPanelParts(opts)
+  return {
+    ...parts,
+    filterAll: () => {
+      opts.board.all()
+      parts.reload()
+    },
+    search: opts.search,
+    searchModal: modal,
     openSearch: () => modal.show(),
     closeSearch: () => modal.hide(),
   }

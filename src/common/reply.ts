@@ -14,12 +14,13 @@ export function looseEq(a: unknown, b: number): boolean {
   return false
 }
 
-/** A text or a number as text; "" for anything else. */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A text, or a number as its text; anything else is no text. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
 
 /**
  * The records of a list reply that carry every key a screen needs (a value

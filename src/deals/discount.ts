@@ -116,7 +116,11 @@ export function preparePlan(data: unknown): DiscountPlan {
   }
 }
 
-/** Two decimals as toFixed gives them: the decimal nearest the exact double (1.005 gives "1.00"). */
+/**
+ * Two decimals as toFixed gives them: the decimal nearest the exact double
+ * (1.005 gives "1.00"). The final price and the formula go to the server in
+ * this form, so they keep toFixed rather than the exact rounder of figures.ts.
+ */
 export const twoDecimals = (n: number): string => n.toFixed(2)
 
 const greaterThanZero = (v: unknown) => (numberOf(v) ?? 0) > 0

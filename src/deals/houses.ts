@@ -2,6 +2,7 @@
 // dialogs share, with the helpers every house screen reads replies through.
 
 import { call } from '../common/call'
+import { rounded } from '../common/figures'
 import { numberOf, looseEq, rowsOf } from '../common/reply'
 
 /** One room as the house endpoints send it. Numbers may come as texts. */
@@ -248,14 +249,10 @@ export function roomTotal(room: HouseItem): number | string {
 
 /** Whole yuan, halves away from zero, as a text; empty when the price is no number. */
 export function wholeYuan(price: unknown): string {
-  const n = numberOf(price)
-  if (n === undefined) return ''
-  return String(Math.sign(n) * Math.round(Math.abs(n)))
+  return rounded(price, 0) ?? ''
 }
 
 /** An amount with at most two decimals, no trailing zeros, no grouping. */
 export function plainAmount(v: unknown): string {
-  const n = numberOf(v)
-  if (n === undefined) return typeof v === 'string' ? v : ''
-  return String(Number(n.toFixed(2)))
+  return rounded(v, 2, { trim: true }) ?? (typeof v === 'string' ? v : '')
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clientBook, createSalesServer, DEMO, type SalesState } from './index'
 import { openSession } from './session'
-import { call } from './testing'
+import { call, clientForm as newForm } from './testing'
 import type { StandIn } from '../core'
 import type { ClientRecord } from './client-seed'
 
@@ -21,34 +21,6 @@ beforeEach(() => {
   others = all.filter((c) => c.salesman_id !== a.id)
 })
 
-/** A new form as the app sends it, with overrides. */
-const newForm = (over: Record<string, unknown> = {}) => ({
-  clientSource: '',
-  clientName: '新客',
-  clientSex: '1',
-  clientPhone: '13912345670',
-  clientPhoneExtend: [],
-  clientLevel: 'A',
-  clientVIPCards: [],
-  birthday: '',
-  clientAgent: '',
-  agentName: '',
-  clientJob: '教师',
-  clientAskWhat: '交通',
-  clientLiveArea: '',
-  clientWorkArea: '',
-  clientKnowWay: '',
-  clientMotivation: [],
-  clientFamily: '',
-  clientAge: '25岁以下',
-  clientNote: '',
-  client_intentionalproduct_extend: '',
-  noDealReason: '',
-  clientIntentions: [],
-  intentionalCount: '',
-  isOutSales: false,
-  ...over,
-})
 
 describe('the client form’s endpoints', () => {
   it('the phone check answers nothing for a free number or the form’s own, "exists" for the user’s, the record otherwise', async () => {

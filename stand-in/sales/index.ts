@@ -11,13 +11,19 @@ import { clientDealRoutes } from './client-deals'
 import { dealRoutes } from './deals'
 import { discountRoutes } from './discounts'
 import { homeRoutes } from './home'
+import { messageRoutes } from './messages'
+import { noticeRoutes } from './notices'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
 import { seedSales } from './seed'
 import { openSession } from './session'
 import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
+import { honourRoutes } from './honour'
+import { teamReportRoutes } from './team-report'
+import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
+import { taskToolRoutes } from './task-tools'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -34,8 +40,13 @@ export { clientBook, companyConfigOf, chinaTime } from './client-seed'
 export type * from './client-seed'
 export { stageOf, listRow, PAGE_SIZE, SEARCH_LIMIT } from './clients'
 export { AGENT_PAGE } from './agents'
+export { toolBook, rankingOf, questionPointsOf, STAFF_RULES, FLOW_PAGE } from './task-tools'
+export { TASK_KINDS, TASK_PAGE, type TaskKind } from './tasks'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
+export { messageBook, addMessage, addReply } from './messages'
+export type { MessageRow, ReplyRecord, FinancialRecord } from './messages'
+export { CLIENT_CODES, AGENT_CODES } from './notices'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -54,6 +65,12 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...teamReportRoutes,
+    ...honourRoutes,
+    ...taskToolRoutes,
+    ...messageRoutes,
+    ...noticeRoutes,
+    ...taskRoutes,
   )
 }
 

@@ -65,7 +65,10 @@ const MEMBERS_PER_PROJECT = 4
 
 const WAN = 10_000
 
-function dayTargets(rng: Rng): TargetBlock {
+/** A block as generated, before some counts become texts. */
+type Block = Record<keyof TargetBlock, number>
+
+function dayTargets(rng: Rng): Block {
   return {
     new_client_count: intIn(rng, 4, 8),
     follow_client: intIn(rng, 8, 15),
@@ -83,13 +86,13 @@ function dayTargets(rng: Rng): TargetBlock {
   }
 }
 
-function scaled(block: TargetBlock, factor: number): TargetBlock {
+function scaled(block: Block, factor: number): Block {
   const out = { ...block }
-  for (const k of Object.keys(out) as (keyof TargetBlock)[]) out[k] = block[k] * factor
+  for (const k of Object.keys(out) as (keyof Block)[]) out[k] = block[k] * factor
   return out
 }
 
-function todaysFigures(rng: Rng, day: TargetBlock): TaskProgress {
+function todaysFigures(rng: Rng, day: Block): TaskProgress {
   const upTo = (target: number) => intIn(rng, 0, target + 2)
   return {
     hasToker: upTo(day.new_client_count),
@@ -117,6 +120,20 @@ function dayRecord(rng: Rng): DayRecord {
     ranks: { points: intIn(rng, 1, 60), money: intIn(rng, 1, 60), promote: intIn(rng, 1, 60) },
     taskStudyStr: `${intIn(rng, 0, tasks)}/${tasks}`,
   }
+}
+
+/**
+ * The demo seller's targets in the first project as a real server words some:
+ * counts as texts of digits, one target of 0, an amount beyond ten million.
+ */
+function showcaseTargets(record: DayRecord | undefined): void {
+  if (record === undefined) return
+  const { day, week, month } = record.targets
+  day.visit_client_count = String(day.visit_client_count)
+  week.new_agent_count = String(week.new_agent_count)
+  month.new_client_count = String(month.new_client_count)
+  day.pledge_card_count = 0
+  month.sign_total = 12_345_678.5
 }
 
 function account(rng: Rng, id: number, f: AccountFields): Account {
@@ -161,6 +178,7 @@ export function seedSales(config: SalesConfig): SalesState {
   const records = new Map<string, DayRecord>()
   for (const a of accounts)
     for (const cid of a.projects) records.set(recordKey(a.id, cid), dayRecord(rng))
+  showcaseTargets(records.get(recordKey(1, PROJECTS[0]?.cid ?? 0)))
   return {
     config,
     projects: PROJECTS.map((p) => ({ ...p })),

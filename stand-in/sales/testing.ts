@@ -53,3 +53,32 @@ export async function signIn(
     throw new Error(`sign-in of ${phone} refused: ${String(res.json.errmsg)}`)
   return res.json.token
 }
+
+/** A new form as the app sends it, with overrides. */
+export const clientForm = (over: Record<string, unknown> = {}) => ({
+  clientSource: '',
+  clientName: '新客',
+  clientSex: '1',
+  clientPhone: '13912345670',
+  clientPhoneExtend: [],
+  clientLevel: 'A',
+  clientVIPCards: [],
+  birthday: '',
+  clientAgent: '',
+  agentName: '',
+  clientJob: '教师',
+  clientAskWhat: '交通',
+  clientLiveArea: '',
+  clientWorkArea: '',
+  clientKnowWay: '',
+  clientMotivation: [],
+  clientFamily: '',
+  clientAge: '25岁以下',
+  clientNote: '',
+  client_intentionalproduct_extend: '',
+  noDealReason: '',
+  clientIntentions: [],
+  intentionalCount: '',
+  isOutSales: false,
+  ...over,
+})

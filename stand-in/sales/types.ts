@@ -35,7 +35,8 @@ export const PROGRESS_KEYS = [
   'discount',
 ] as const
 
-export type TargetBlock = Record<(typeof TARGET_KEYS)[number], number>
+/** Counts and amounts; the server sends some as texts of digits. */
+export type TargetBlock = Record<(typeof TARGET_KEYS)[number], number | string>
 
 export interface TaskTargets {
   day: TargetBlock
