@@ -82,7 +82,10 @@ export interface TaskRuleAssessScope {
 type AssessCtx = Pick<Ctx, 'http' | 'ui' | 'clock'>
 
 /** The assessment (`app.task-rule-assess`). */
-export function TaskRuleAssessCtrl(ctx: AssessCtx, _params: ParamsIn<'app.task-rule-assess'>): TaskRuleAssessScope {
+export function TaskRuleAssessCtrl(
+  ctx: AssessCtx,
+  _params: ParamsIn<'app.task-rule-assess'>,
+): TaskRuleAssessScope {
   const { http, ui } = ctx
   const task = shallowRef<AssessTask | null>(null)
   const month = shallowRef('')

@@ -87,7 +87,10 @@ export interface TaskWorklogScope extends PanelMembers {
 type WorklogCtx = Pick<Ctx, 'http' | 'ui' | 'nav'>
 
 /** The work log (`app.task-worklog`). */
-export function TaskWorklogCtrl(ctx: WorklogCtx, _params: ParamsIn<'app.task-worklog'>): TaskWorklogScope {
+export function TaskWorklogCtrl(
+  ctx: WorklogCtx,
+  _params: ParamsIn<'app.task-worklog'>,
+): TaskWorklogScope {
   const { http, ui } = ctx
   const type = filterGroup('类型', 'type', 'multiple', [
     ['日报', 0],

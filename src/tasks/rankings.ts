@@ -92,11 +92,17 @@ function rankingScreen(ctx: RankingCtx, name: RankingName): RankingScope {
 }
 
 /** The energy ranking (`app.task-energy`). */
-export const TaskEnergyCtrl = (ctx: RankingCtx, _params: ParamsIn<'app.task-energy'>): RankingScope =>
-  rankingScreen(ctx, 'energy')
+export const TaskEnergyCtrl = (
+  ctx: RankingCtx,
+  _params: ParamsIn<'app.task-energy'>,
+): RankingScope => rankingScreen(ctx, 'energy')
 /** The wealth ranking (`app.task-wealth`). */
-export const TaskWealthCtrl = (ctx: RankingCtx, _params: ParamsIn<'app.task-wealth'>): RankingScope =>
-  rankingScreen(ctx, 'wealth')
+export const TaskWealthCtrl = (
+  ctx: RankingCtx,
+  _params: ParamsIn<'app.task-wealth'>,
+): RankingScope => rankingScreen(ctx, 'wealth')
 /** The upgrade ranking (`app.task-upgrade`). */
-export const TaskUpgradeCtrl = (ctx: RankingCtx, _params: ParamsIn<'app.task-upgrade'>): RankingScope =>
-  rankingScreen(ctx, 'upgrade')
+export const TaskUpgradeCtrl = (
+  ctx: RankingCtx,
+  _params: ParamsIn<'app.task-upgrade'>,
+): RankingScope => rankingScreen(ctx, 'upgrade')

@@ -23,7 +23,10 @@ export interface TaskHonorScope {
 }
 
 /** The honour-board menu (`app.task-honor`); it holds no state. */
-export function TaskHonorCtrl(ctx: Pick<Ctx, 'nav'>, _params: ParamsIn<'app.task-honor'>): TaskHonorScope {
+export function TaskHonorCtrl(
+  ctx: Pick<Ctx, 'nav'>,
+  _params: ParamsIn<'app.task-honor'>,
+): TaskHonorScope {
   return {
     entries: HONOUR_MENU,
     open: (state) => void ctx.nav.go(state),

@@ -59,7 +59,10 @@ export interface TeamFormsScope {
 type TeamFormsCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'clock'>
 
 /** The team sales report (`app.teamForms`). */
-export function TeamFormsCtrl(ctx: TeamFormsCtx, _params: ParamsIn<'app.teamForms'>): TeamFormsScope {
+export function TeamFormsCtrl(
+  ctx: TeamFormsCtx,
+  _params: ParamsIn<'app.teamForms'>,
+): TeamFormsScope {
   // One lane for both tabs: a reply for a period, member or tab no longer chosen is dropped.
   const lane = tickets()
   const query = (): TeamReportQuery => ({

@@ -41,7 +41,10 @@ export interface TeamTaskScope {
 }
 
 /** The team hub (`app.teamTask`): no data, no request. */
-export function TeamTaskCtrl(ctx: Pick<Ctx, 'nav'>, _params: ParamsIn<'app.teamTask'>): TeamTaskScope {
+export function TeamTaskCtrl(
+  ctx: Pick<Ctx, 'nav'>,
+  _params: ParamsIn<'app.teamTask'>,
+): TeamTaskScope {
   return {
     rows: TEAM_TILES,
     open: (tile) => void ctx.nav.go(tile.state, tile.params ?? {}),

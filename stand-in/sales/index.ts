@@ -24,6 +24,9 @@ import { teamReportRoutes } from './team-report'
 import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
 import { taskToolRoutes } from './task-tools'
+import { studyRoutes } from './study'
+import { studyTaskRoutes } from './study-tasks'
+import { teamStudyRoutes } from './team-study'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -65,6 +68,9 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...studyRoutes,
+    ...studyTaskRoutes,
+    ...teamStudyRoutes,
     ...teamReportRoutes,
     ...honourRoutes,
     ...taskToolRoutes,
