@@ -91,6 +91,8 @@ export interface DashboardBase<C extends FrameCtx> {
   cards: readonly CardRow<C>[]
   /** The figures on show before the first reply; none when left out. */
   before?: Record<string, unknown>
+  /** Reply keys read as null when absent, so that their format shows its zero ({r.key|wan4}). */
+  present?: readonly string[]
 }
 
 /** A dashboard whose rows are a paged list of the period's records. */
@@ -275,6 +277,7 @@ export function figuresOf<C extends FrameCtx>(
     values['r.' + k] = v
     if (isRecord(v)) for (const [k2, v2] of Object.entries(v)) values[`r.${k}.${k2}`] = v2
   }
+  for (const k of row.present ?? []) values['r.' + k] = reply[k] ?? null
   const sum = (key: string) => sumWholes((team ?? []).map((r) => r[key]))
   for (const m of row.measures) {
     // Null: the reply came without the figure (an amount then reads 0.0000).
