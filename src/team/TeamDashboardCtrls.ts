@@ -15,8 +15,7 @@ export const TaskTeamVisitCtrl = (ctx: TeamCtx) => tableDashboardFrame(ctx, rows
 /** Pledge cards (认筹任务). */
 export const TaskTeamPledgeCtrl = (ctx: TeamCtx) => tableDashboardFrame(ctx, rows.TEAM_PLEDGE)
 /** Subscriptions (认购任务). */
-export const TaskTeamSubscribeCtrl = (ctx: TeamCtx) =>
-  tableDashboardFrame(ctx, rows.TEAM_SUBSCRIBE)
+export const TaskTeamSubscribeCtrl = (ctx: TeamCtx) => tableDashboardFrame(ctx, rows.TEAM_SUBSCRIBE)
 /** Signings (签约任务). */
 export const TaskTeamSignCtrl = (ctx: TeamCtx) => tableDashboardFrame(ctx, rows.TEAM_SIGN)
 /** New agents (经纪人拓展任务). */

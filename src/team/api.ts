@@ -61,5 +61,7 @@ export function getTeamTask(
   period: string,
   group: 1 | 2,
 ): Promise<unknown> {
-  return http.get(API.baseURL + 'api/team/task/' + kind + '?date=' + enc(period) + '&group=' + group)
+  return http.get(
+    API.baseURL + 'api/team/task/' + kind + '?date=' + enc(period) + '&group=' + group,
+  )
 }

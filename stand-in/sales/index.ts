@@ -19,6 +19,7 @@ import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
 import { honourRoutes } from './honour'
 import { teamReportRoutes } from './team-report'
+import { teamTaskRoutes } from './team'
 import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
 import { taskToolRoutes } from './task-tools'
@@ -61,6 +62,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...discountRoutes,
     ...dealRoutes,
     ...teamReportRoutes,
+    ...teamTaskRoutes,
     ...honourRoutes,
     ...taskToolRoutes,
     ...taskRoutes,
