@@ -92,7 +92,7 @@ describe('the team dashboards', () => {
     expect(w.ui.overlay).toBeNull()
     expect(w.scope.tables.every((t) => t.rows.length > 0)).toBe(true)
     const shown = [...lines(w.scope), ...w.scope.tables.flatMap((t) => t.rows.flat())]
-    expect(shown.filter((l) => /NaN|undefined|  /.test(l))).toEqual([])
+    expect(shown.filter((l) => /NaN|undefined| {2}/.test(l))).toEqual([])
   })
 
   it('answers only a team leader', async () => {
@@ -141,8 +141,8 @@ describe('the team dashboards', () => {
     ]
     const w = dashboard('TaskTeamClientCtrl', {
       script: {
-        'group=2': reply({ ...CLIENT, data: members }),
         'date=2026-10~2026-12': { fail: true },
+        'group=2': reply({ ...CLIENT, data: members }),
         'date=': reply(CLIENT),
       },
     })
