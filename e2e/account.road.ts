@@ -195,3 +195,73 @@ for (const [screen, title] of [
     await shot('number')
   })
 }
+
+/** Holds the device's plugin code back until `answer()`: a device slow to answer. */
+async function slowDevice(page: Page): Promise<{ answer(): void }> {
+  let answer = () => {}
+  const answered = new Promise<void>((ok) => (answer = ok))
+  await page.route(/\/assets\/capacitor-[^/]*\.js$/, async (r) => {
+    await answered
+    await r.continue().catch(() => undefined)
+  })
+  return { answer }
+}
+
+async function typeWithFinger(page: Page, phone: string, password: string): Promise<void> {
+  await phoneField(page).tap()
+  await page.keyboard.type(phone)
+  await passwordField(page).tap()
+  await page.keyboard.type(password)
+}
+
+const DEVICE = { channel_id: '', platform: 'web', app_version: '1.0.0' }
+
+road(
+  'what is typed before the device answers stays, and the login carries the device',
+  async ({ page, openApp, servers }) => {
+    const device = await slowDevice(page)
+    await openApp('/signin')
+    await typeWithFinger(page, SELLER, DEMO_PASSWORD)
+    device.answer()
+    await page.waitForResponse(/\/assets\/capacitor-/)
+    await page.waitForTimeout(500)
+    assert.equal(await phoneField(page).inputValue(), SELLER)
+    assert.equal(await passwordField(page).inputValue(), DEMO_PASSWORD)
+    await page.getByRole('button', { name: '登录' }).tap()
+    await homeTabShows(page)
+    const body = servers.sales.requests('/api/app/sales/user/login')[0]?.body
+    assert.deepEqual(JSON.parse(String(body)), {
+      phone: SELLER,
+      password: DEMO_PASSWORD,
+      ...DEVICE,
+    })
+  },
+  { touch: true },
+)
+
+for (const [when, answersAfterMs, sent] of [
+  ['answers a second later', 1000, DEVICE],
+  ['stays silent', undefined, { channel_id: '', platform: '', app_version: '' }],
+] as const)
+  road(
+    `a sign-in tapped while the device loads waits for it; when it ${when} the login carries what it has`,
+    async ({ page, openApp, servers }) => {
+      const device = await slowDevice(page)
+      await openApp('/signin')
+      await typeWithFinger(page, SELLER, DEMO_PASSWORD)
+      await page.getByRole('button', { name: '登录' }).tap()
+      await page.waitForTimeout(500)
+      assert.equal(servers.sales.requests('/api/app/sales/user/login').length, 0)
+      if (answersAfterMs !== undefined) setTimeout(() => device.answer(), answersAfterMs)
+      await homeTabShows(page)
+      const login = servers.sales.requests('/api/app/sales/user/login')
+      assert.equal(login.length, 1)
+      assert.deepEqual(JSON.parse(String(login[0]?.body)), {
+        phone: SELLER,
+        password: DEMO_PASSWORD,
+        ...sent,
+      })
+      device.answer()
+    },
+    { touch: true },
+  )

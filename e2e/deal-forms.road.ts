@@ -62,6 +62,8 @@ road(
     await page.getByRole('button', { name: '确认认购' }).click()
     await page.waitForURL(/#\/app\/clientDetail\//)
     await page.getByText('最近到访:').waitFor()
+    // The deposit was never touched: it goes as the record's number.
+    assert.equal(JSON.parse(String(servers.sales.requests(SAVE)[0]?.body)).deposit, 0)
     assert.equal(await stored(page, 'tabNum'), '2')
     assert.equal(await stored(page, 'houseIndex'), String(c.houses.length - 1))
   },
@@ -130,4 +132,38 @@ road(
     assert.equal(await stored(page, 'tabNum'), '3')
     assert.equal(h.house.status, 3)
   },
+)
+
+road(
+  'a finger on the other discount tab switches the panel; the shade under the tabs closes it',
+  async ({ page, openApp, servers, shot }) => {
+    const c = client(servers.sales.state)
+    await openApp(`/app/subscribe/${c.id}//`, { signedIn: SELLER })
+    await page.getByText(c.client_name).waitFor()
+    await page.getByRole('button', { name: '申请优惠' }).tap()
+    const dialog = page.locator('.discount-dialog')
+    const panel = dialog.locator('.discount__panel:visible')
+    await dialog.getByRole('button', { name: /公共折扣/ }).tap()
+    await panel.getByText('团购立减').waitFor()
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await shot('public-open')
+
+    await dialog.getByRole('button', { name: /特殊折扣/ }).tap()
+    await panel.getByText('特殊减免').waitFor()
+    assert.equal(await panel.getByText('团购立减').count(), 0)
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await shot('special-open')
+
+    // The shade starts under the tab bar and closes the panel.
+    const bar = await dialog.locator('.discount__tabs').boundingBox()
+    const shade = await dialog.locator('.van-overlay:visible').boundingBox()
+    assert.ok(bar && shade && shade.y >= bar.y + bar.height - 1)
+    await page.touchscreen.tap(20, shade.y + shade.height - 20)
+    await panel.waitFor({ state: 'detached' })
+    await dialog.getByRole('button', { name: /特殊折扣/ }).tap()
+    await panel.getByText('特殊减免').waitFor()
+    await dialog.getByRole('button', { name: /特殊折扣/ }).tap()
+    await dialog.locator('.discount__panel').waitFor({ state: 'hidden' })
+  },
+  { touch: true },
 )

@@ -54,6 +54,21 @@ road(
   },
 )
 
+for (const control of ['确定', '返回'])
+  road(
+    `"${control}" with a mouse closes the chooser and its room popover`,
+    async ({ page, openApp }) => {
+      await openApp('/app/tools', { signedIn: SELLER })
+      await openChooser(page)
+      await chooser(page).locator('.cell--tap').first().click()
+      const pop = page.locator('.room-pop__body')
+      await pop.waitFor()
+      await chooser(page).locator('.chooser__link', { hasText: control }).click()
+      await chooser(page).waitFor({ state: 'hidden' })
+      await pop.waitFor({ state: 'hidden' })
+    },
+  )
+
 road('the path dialog walks down to a unit and queries it', async ({ page, openApp, shot }) => {
   await openApp('/app/tools', { signedIn: SELLER })
   await openChooser(page)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bodyOf, build, makeCtx, type World } from '../app/testing'
 import { DEMO_PASSWORD } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
-import { SigninCtrl } from './SigninCtrl'
+import { DEVICE_WAIT_MS, SigninCtrl } from './SigninCtrl'
 
 const SELLER = '13800000001'
 const NO_PROJECT = '13800000004'
@@ -264,6 +264,53 @@ describe('signing in', () => {
       app_version: '2.1.0',
     })
   })
+})
+
+describe('a device slow to answer', () => {
+  /** A device that reports ready only when `answer` is called. */
+  function slowDevice() {
+    let answer = () => {}
+    const ready = new Promise<void>((ok) => (answer = ok))
+    const w = makeCtx({ platform: { ready, platformName: 'iOS', pushIds: ['push-7'] } })
+    return { w, answer }
+  }
+  const DEVICE = { channel_id: 'push-7', platform: 'iOS', app_version: '2.1.0' }
+  const EMPTY = { channel_id: '', platform: '', app_version: '' }
+
+  it('fills only its own fields when it answers, keeping what was typed', async () => {
+    const { w, answer } = slowDevice()
+    const scope = await signinScreen(w)
+    typeIn(scope, SELLER, DEMO_PASSWORD)
+    answer()
+    await w.settle()
+    expect(scope.form).toEqual({ phone: SELLER, password: DEMO_PASSWORD, ...DEVICE })
+  })
+
+  it.each([
+    ['answers within the wait', DEVICE_WAIT_MS - 1, DEVICE],
+    ['is still silent when the wait ends', DEVICE_WAIT_MS, EMPTY],
+  ])(
+    'holds a sign-in for the device; when it %s the login carries what it has',
+    async (_case, answersAfter, sent) => {
+      const { w, answer } = slowDevice()
+      const scope = await signinScreen(w)
+      typeIn(scope, SELLER, DEMO_PASSWORD)
+      void scope.submit()
+      await w.settle()
+      expect(w.sales.requests(LOGIN)).toEqual([])
+      expect(w.ui.overlay).toBe('')
+
+      w.clock.setTimeout(answer, answersAfter)
+      await w.clock.advance(DEVICE_WAIT_MS)
+      await w.settle()
+      expect(bodyOf(w.sales.requests(LOGIN)[0])).toEqual({
+        phone: SELLER,
+        password: DEMO_PASSWORD,
+        ...sent,
+      })
+      expect(w.nav.current).toBe('app.home')
+    },
+  )
 })
 
 describe('the push id', () => {

@@ -27,6 +27,9 @@ export interface SigninScope {
 /** Asks the push service again this long after an empty answer. */
 export const PUSH_RETRY_MS = 1000
 
+/** A sign-in waits at most this long for the device's first answers, then sends what it has. */
+export const DEVICE_WAIT_MS = 3000
+
 /**
  * The push-id requests running on a device. They outlive the screen that
  * started them (the id may come after the user has left), so they are kept
@@ -35,12 +38,13 @@ export const PUSH_RETRY_MS = 1000
  */
 const pushChains = new WeakMap<Platform, { form: LoginForm }>()
 
-function askPushId(ctx: Pick<Ctx, 'platform' | 'clock'>, form: LoginForm): void {
+/** Starts or redirects the requests; settles once the first answer of a new chain is in. */
+function askPushId(ctx: Pick<Ctx, 'platform' | 'clock'>, form: LoginForm): Promise<void> {
   const { platform } = ctx
   const running = pushChains.get(platform)
   if (running) {
     running.form = form
-    return
+    return Promise.resolve()
   }
   const chain = { form }
   pushChains.set(platform, chain)
@@ -56,7 +60,7 @@ function askPushId(ctx: Pick<Ctx, 'platform' | 'clock'>, form: LoginForm): void 
     if (id === '') ctx.clock.setTimeout(() => void ask(), PUSH_RETRY_MS)
     else pushChains.delete(platform)
   }
-  void ask()
+  return ask()
 }
 
 const emptyForm = (): LoginForm => ({
@@ -72,7 +76,7 @@ type LoginOutcome = { to: 'app.home'; login: UsableLogin } | { to: 'newhome' }
 
 /** The sign-in screen. */
 export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
-  const { http, session, ui, nav, platform, life } = ctx
+  const { http, session, ui, nav, platform, clock, life } = ctx
   const form = reactive(emptyForm())
   const phone = () => form.phone.trim()
 
@@ -98,7 +102,10 @@ export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
       () => (isMobile(phone()) ? undefined : '手机号码格式不对哦'),
     ],
     overlay: true,
-    send: () => login(http, { ...form, phone: phone() }),
+    send: async () => {
+      await deviceAnswered()
+      return login(http, { ...form, phone: phone() })
+    },
     test: 'zero',
     read: (reply) => {
       if (projectCount(reply) <= 0) return { to: 'newhome' }
@@ -115,21 +122,35 @@ export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
     life,
   })
 
-  function prepare() {
-    Object.assign(form, emptyForm())
-    platform.appVersion().then(
-      (v) => void (form.app_version = v),
+  // The device's answers fill only their own fields: what the user has typed
+  // meanwhile stays.
+  const answer = (ask: () => Promise<string>, key: 'app_version' | 'platform') =>
+    ask().then(
+      (v) => void (form[key] = v),
       () => undefined,
     )
-    platform.platformName().then(
-      (n) => void (form.platform = n),
-      () => undefined,
-    )
-    askPushId(ctx, form)
+  const prepared = platform.ready().then(
+    () =>
+      Promise.all([
+        answer(() => platform.appVersion(), 'app_version'),
+        answer(() => platform.platformName(), 'platform'),
+        askPushId(ctx, form),
+      ]),
+    () => undefined,
+  )
+
+  /** The device's first answers, or the end of the wait for them. */
+  function deviceAnswered(): Promise<void> {
+    return new Promise((done) => {
+      const timer = clock.setTimeout(done, DEVICE_WAIT_MS)
+      void prepared.then(() => {
+        clock.clearTimeout(timer)
+        done()
+      })
+    })
   }
 
   if (session.token() !== '') void renewal.run()
-  platform.ready().then(prepare, () => undefined)
 
   // The screen is kept and shown again as it was left: the typed number and
   // password go when it is left, so they never wait in memory while the user

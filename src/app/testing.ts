@@ -257,3 +257,18 @@ export function must<T>(value: T | null | undefined, what = 'value'): T {
   if (value === null || value === undefined) throw new Error(`no ${what}`)
   return value
 }
+
+/** The contrast ratio of two colours written "#rgb" or "#rrggbb" (WCAG 2). */
+export function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const h = hex.slice(1)
+    const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h
+    const [r = 0, g = 0, bl = 0] = [0, 2, 4].map((i) => {
+      const c = parseInt(full.slice(i, i + 2), 16) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05)
+}

@@ -168,11 +168,7 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     openDatePicker,
     // Without a record there is nothing to save.
     editClient: async () => (scope.form ? scope.submit.run() : undefined),
-    closeChooseHouse: () => {
-      // The chooser's room popover lives outside its dialog: it goes with it.
-      scope.chooser.popover.shown = false
-      scope.chooser.modal.hide()
-    },
+    closeChooseHouse: () => scope.chooser.modal.hide(),
   }) as ClientEditScope
 
   /** Puts a record on show, with its phone entries. */

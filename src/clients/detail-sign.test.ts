@@ -1,8 +1,9 @@
-import { must } from '../app/testing'
+import { contrast, must } from '../app/testing'
 import { describe, expect, it } from 'vitest'
 import type { Fault } from '../../stand-in/core'
 import { CARRY_NOTICE_MS } from './CarryOverCtrl'
-import { carryShown, signBody, signTitle, unpaidText, waitText } from './detail-sign'
+import { carryShown, recordBadge, signBody, signTitle, unpaidText, waitText } from './detail-sign'
+import { BADGE } from './badges'
 import type { ClientHouse } from './records'
 import { alerts, bodies, dealWorld, seedHouse } from './deal-tabs.world'
 
@@ -158,6 +159,25 @@ describe('recording a payment', () => {
     expect(w.scope.moneyReturn.moneyReturn).toBe(100)
   })
 
+  it('ignores 取消 while the payment is sent, then closes as the payment is recorded', async () => {
+    const w = await dealWorld({ houses: [paid()], tab: 3 })
+    w.scope.newMoneyReturn(w.scope.activeIndexHouse)
+    await w.settle()
+    w.scope.moneyReturn.moneyReturn = 100
+    w.sales.fault(PAY, { kind: 'delay', ms: 4000 })
+    void w.scope.confirmMoneyReturn()
+    await w.settle()
+    w.scope.cancelMoneyReturn()
+    expect(w.scope.payModal.shown).toBe(true)
+    await w.clock.advance(4000)
+    await w.settle()
+    expect(w.sales.requests(PAY)).toHaveLength(1)
+    expect(w.scope.payModal.shown).toBe(false)
+    w.scope.newMoneyReturn(w.scope.activeIndexHouse)
+    w.scope.cancelMoneyReturn()
+    expect(w.scope.payModal.shown).toBe(false)
+  })
+
   it('bounds the payment by the house it was opened for after a swipe', async () => {
     const a = seedHouse(3, { sign_total: 100_000, signMoneyReturn: 90_000 })
     const b = seedHouse(3, { sign_total: 100_000, signMoneyReturn: 10_000 })
@@ -249,5 +269,14 @@ describe('deposit carry-over', () => {
     await w.scope.carryOver.confirmCarryDown()
     await w.settle()
     expect(w.sales.requests(STORE)).toHaveLength(1)
+  })
+})
+
+describe('badges', () => {
+  it.each([
+    ...[-2, -1, 0, 1].map((status) => [`payment ${status}`, must(recordBadge(status)).colour]),
+    ...Object.entries(BADGE),
+  ])('carries white text at 4.5:1 on %s (%s)', (_badge, colour) => {
+    expect(contrast('#fff', colour)).toBeGreaterThanOrEqual(4.5)
   })
 })

@@ -2,6 +2,7 @@
 // numbers saved together, the payment popup "收银", the payment records and
 // the deposit carry-over. Flags, numbers and money live on the shown house.
 
+import { BADGE } from './badges'
 import { computed, reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell, tickets } from '../common/call'
@@ -108,10 +109,10 @@ export const carryShown = (house: ClientHouse) => (numberOf(house.waitReturnMone
 /** The record badge of a payment's status; none for 2. */
 export function recordBadge(status: unknown): { text: string; colour: string } | undefined {
   const badges: Record<number, { text: string; colour: string }> = {
-    [-2]: { text: '已退款', colour: 'purple' },
-    [-1]: { text: '已取消', colour: 'yellow' },
-    0: { text: '未处理', colour: 'red' },
-    1: { text: '已确认', colour: 'green' },
+    [-2]: { text: '已退款', colour: BADGE.purple },
+    [-1]: { text: '已取消', colour: BADGE.yellow },
+    0: { text: '未处理', colour: BADGE.red },
+    1: { text: '已确认', colour: BADGE.green },
   }
   const n = numberOf(status)
   return n === undefined ? undefined : badges[n]
@@ -175,6 +176,8 @@ export function signTab(ctx: SignCtx): SignTab {
     },
     newMoneyReturn,
     cancelMoneyReturn: () => {
+      // A payment on its way can no longer be called back.
+      if (pay.busy) return
       payLane.drop()
       tab.payModal.hide()
     },

@@ -3,6 +3,7 @@
 // confirmation of a temporary hold. Everything lands on the shown house
 // record itself, so the tab shows a reply's changes at once.
 
+import type { BadgeHue } from './badges'
 import { computed, reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { API } from '../app/roots'
@@ -59,7 +60,7 @@ export interface SubscribeRow {
 
 export interface DepositBadge {
   text: string
-  colour: 'red' | 'green'
+  colour: BadgeHue
 }
 
 export interface SubscribeTab {

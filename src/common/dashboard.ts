@@ -174,7 +174,6 @@ export interface FrameScope {
 
 export interface DashboardScope extends FrameScope {
   list: PagedList<DashRow, null>
-  readonly rowsTappable: boolean
   rowView(row: DashRow): RowView
   tapRow(row: DashRow): void
   doRefresh(): Promise<void>
@@ -453,8 +452,7 @@ export function dashboardFrame<C extends FrameCtx>(ctx: C, row: DashboardRow<C>)
   const scope: DashboardScope = reactive(
     withFrame(core.frame, {
       list,
-      rowsTappable: row.tapRow !== undefined,
-      rowView: (r: DashRow) => row.view(r),
+        rowView: (r: DashRow) => row.view(r),
       tapRow: (r: DashRow) => row.tapRow?.(ctx, r),
       doRefresh: () => list.refresh(),
       loadMore: () => list.load(),

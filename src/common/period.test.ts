@@ -96,7 +96,8 @@ describe('the range selector', () => {
 
   it('reloads without emptying under the reload form', () => {
     const { sel, reloads } = selector({ confirm: 'reload' })
-    sel.changeDateTab('month')
+    sel.changeDateBtn('month')
+    expect(sel.activeDateBtn).toBe('month')
     sel.changeDateTab('interval')
     sel.dateSelectOK()
     expect(reloads).toEqual([false, false])

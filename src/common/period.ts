@@ -141,6 +141,8 @@ export interface PeriodOptions {
 
 export interface MonthRangeSelector extends MonthPopupState {
   activeDateTab: PeriodKey
+  /** The same key under the name the boards and rankings give it. */
+  activeDateBtn: PeriodKey
   dateStart: MonthValue
   dateEnd: MonthValue
   /** The range overlay is shown. */
@@ -153,6 +155,8 @@ export interface MonthRangeSelector extends MonthPopupState {
   gapDate: string
   readonly range: 'overlay' | 'popover'
   changeDateTab(key: PeriodKey): void
+  /** `changeDateTab` under the boards' and rankings' name. */
+  changeDateBtn(key: PeriodKey): void
   showPopup(end: 'start' | 'end'): void
   /** The overlay's "确定": hides it and applies the range. */
   dateSelectOK(): void
@@ -191,6 +195,13 @@ export function monthRangeSelector(opts: PeriodOptions): MonthRangeSelector {
     popupFor: 'start' as 'start' | 'end',
     gapDate: '',
     range: opts.range ?? 'overlay',
+    get activeDateBtn(): PeriodKey {
+      return sel.activeDateTab
+    },
+    set activeDateBtn(key: PeriodKey) {
+      sel.activeDateTab = key
+    },
+    changeDateBtn: (key: PeriodKey) => sel.changeDateTab(key),
     changeDateTab(key: PeriodKey) {
       sel.activeDateTab = key
       if (key === 'interval') {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChooseHouseCtrl, type ChooseHouseHost, type ChooseHouseScope } from './ChooseHouseCtrl'
 import { bodyOf, build, dealWorld } from './test-world'
+import { contrast } from '../app/testing'
 import type { DealRecord, HouseItem, SelectedHouseItem } from './houses'
 
 const P = {
@@ -132,6 +133,31 @@ describe('ChooseHouseCtrl: room details', () => {
     expect(w.scope.isChosen(room)).toBe(true)
     expect(w.sales.requests(P.hits).map(bodyOf)).toEqual([{ house_id: room.id }])
   })
+
+  it.each<[string, (s: ChooseHouseScope) => void]>([
+    ['"确定"', (s) => s.goSubscribe()],
+    ['"返回"', (s) => s.closeChooseHouse()],
+    ['its host', (s) => s.modal.hide()],
+  ])('closes the room popover when %s closes the chooser', async (_by, close) => {
+    const w = dealWorld()
+    const c = chooser({ closeChooseHouse: () => c.scope.modal.hide() }, w)
+    await w.settle()
+    c.scope.modal.show()
+    c.scope.showSingleHouse(null, firstUnsold(c.scope))
+    expect(c.scope.popover.shown).toBe(true)
+    close(c.scope)
+    expect([c.scope.modal.shown, c.scope.popover.shown]).toEqual([false, false])
+  })
+
+  it.each([-2, -1, 0, 1, 2, 3, '2', 7, undefined])(
+    'draws a room of status %j in a colour of the legend, its number at 4.5:1',
+    (status) => {
+      const { scope } = chooser()
+      const cell = scope.differentColor(status)
+      expect(scope.legend.map((l) => l.colour)).toContain(cell)
+      expect(contrast(scope.cellText(status), cell)).toBeGreaterThanOrEqual(4.5)
+    },
+  )
 
   it.each([-2, -1, 1, 2, 3, '1', 5])('leaves a room of status %j alone', async (status) => {
     const w = chooser()

@@ -2,7 +2,7 @@
 // rooms floor by floor, walks the path tree, filters by price, area and
 // status, and hands the chosen room back to its host.
 
-import { markRaw, reactive, toRaw } from 'vue'
+import { markRaw, reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { tickets, tell } from '../common/call'
 import { isRecord, numberOf } from '../common/reply'
@@ -24,6 +24,7 @@ import {
   roomTotal,
   roomsOf,
   sameValue,
+  statusCellText,
   statusColour,
   tellHouseRefusal,
   wholeYuan,
@@ -100,6 +101,8 @@ export interface ChooseHouseScope {
   closeFilter(): void
   changeCat(unit: UnitGroup): void
   differentColor(status: unknown): string
+  /** The room number's colour on its cell. */
+  cellText(status: unknown): string
   /** Whether a cell reacts to a tap. */
   canTap(room: HouseItem): boolean
   /** Whether a cell carries the check mark: it holds the chosen room itself. */
@@ -114,11 +117,15 @@ export interface ChooseHouseScope {
 
 export type ChooseHouseCtx = Pick<Ctx, 'http' | 'ui'>
 
+// Every colour a cell can take has its entry: the reserved rooms and those no
+// caption names come after the four of the sale.
 const LEGEND = [
   { caption: '临定', colour: statusColour(1) },
   { caption: '未售', colour: statusColour(0) },
   { caption: '已认购', colour: statusColour(2) },
   { caption: '已签约', colour: statusColour(3) },
+  { caption: '保留', colour: statusColour(-1) },
+  { caption: '其他', colour: statusColour(-2) },
 ] as const
 
 const STATUS_BUTTONS = [
@@ -178,6 +185,7 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
     closeFilter: () => scope.filterDialog.hide(),
     changeCat: (unit: UnitGroup) => showUnit(unit),
     differentColor: statusColour,
+    cellText: statusCellText,
     canTap: isChoosable,
     isChosen: (room: HouseItem) => toRaw(scope.selectedHouse) === toRaw(room),
     showSingleHouse,
@@ -187,6 +195,15 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
     chooseStep: (status: number) => void (scope.search.status = status),
     goByFilter,
   }) as ChooseHouseScope
+
+  // The room popover lives outside the dialog: it goes whenever the dialog does.
+  watch(
+    () => scope.modal.shown,
+    (shown) => {
+      if (!shown) scope.popover.shown = false
+    },
+    { flush: 'sync' },
+  )
 
   function showUnit(unit: UnitGroup | undefined): void {
     if (!unit) return

@@ -3,7 +3,7 @@
 
 import { computed, markRaw, onScopeDispose, reactive } from 'vue'
 import type { Ctx, Modal, Params } from '../app/ctx'
-import { orderedGroups, statusColour, type Group } from './houses'
+import { orderedGroups, statusCellText, statusColour, type Group } from './houses'
 
 /** One room of the built-in sets. */
 export interface SampleRoom {
@@ -125,6 +125,8 @@ export interface HousesScope {
   chooseBuilding(building: string): void
   chooseStep(step: number): void
   differentColor(step: unknown): string
+  /** The room number's colour on its cell. */
+  cellText(step: unknown): string
 }
 
 const LEGEND = [
@@ -209,6 +211,7 @@ export function HousesCtrl(ctx: Pick<Ctx, 'ui' | 'clock'>, _params: Params): Hou
     },
     chooseStep: (step: number) => void (scope.searchData.step = step),
     differentColor: statusColour,
+    cellText: statusCellText,
   }) as HousesScope
 
   function later(fn: () => void): void {

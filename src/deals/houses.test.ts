@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { contrast, must } from '../app/testing'
 import {
   houseCall,
   orderedGroups,
@@ -6,6 +7,8 @@ import {
   roomTotal,
   sameValue,
   statusColour,
+  statusTextColour,
+  HOUSE_STATUS,
   NEUTRAL_CELL,
   wholeYuan,
   type HouseItem,
@@ -127,4 +130,13 @@ describe('values', () => {
     expect(statusColour(7)).toBe(NEUTRAL_CELL)
     expect(statusColour(undefined)).toBe(NEUTRAL_CELL)
   })
+})
+
+describe('house lines in a status colour', () => {
+  it.each(HOUSE_STATUS.filter((r) => r.text).map((r) => [r.code, r.text]))(
+    'reads at 4.5:1 on white for status %j (%s)',
+    (code) => {
+      expect(contrast(must(statusTextColour(code)), '#fff')).toBeGreaterThanOrEqual(4.5)
+    },
+  )
 })

@@ -41,33 +41,61 @@ export interface HouseStatusRow {
   /** The caption of its filter button. */
   filter?: string
   colour: string
+  /** The room number's colour on the cell: 4.5:1 against `colour`. */
+  onCell?: string
   /** The colour of a house line printed in this status (client cards); none where plain text. */
   text?: string
 }
 
-/** Every room status with its captions and cell colour; 4 is the filter's "every status". */
+/** A cell of a status no caption names (-2, or one outside -2 to 3): the legend's "其他". */
+export const NEUTRAL_CELL = '#2f6db5'
+
+const DARK_TEXT = '#1a1a1a'
+const LIGHT_TEXT = '#fff'
+
+/**
+ * Every room status with its captions and colours; 4 is the filter's "every
+ * status". Text colours read at 4.5:1 or more on what they are printed on.
+ */
 export const HOUSE_STATUS: readonly HouseStatusRow[] = [
-  { code: -2, colour: '#3d7fd9' },
-  { code: -1, filter: '保留', colour: '#b7b7b7' },
-  { code: 0, legend: '未售', filter: '未售', colour: '#3cb371' },
-  { code: 1, legend: '临定', filter: '临定', colour: '#5a5a5a', text: '#444' },
-  { code: 2, legend: '已认购', filter: '认购未签约', colour: '#8fc8ee', text: '#11c1f3' },
-  { code: 3, legend: '已签约', filter: '已签约', colour: '#f2c94c', text: '#ffc900' },
+  { code: -2, colour: NEUTRAL_CELL, onCell: LIGHT_TEXT },
+  { code: -1, filter: '保留', colour: '#b7b7b7', onCell: DARK_TEXT },
+  { code: 0, legend: '未售', filter: '未售', colour: '#3cb371', onCell: DARK_TEXT },
+  { code: 1, legend: '临定', filter: '临定', colour: '#5a5a5a', onCell: LIGHT_TEXT, text: '#444' },
+  {
+    code: 2,
+    legend: '已认购',
+    filter: '认购未签约',
+    colour: '#8fc8ee',
+    onCell: DARK_TEXT,
+    text: '#0077a8',
+  },
+  {
+    code: 3,
+    legend: '已签约',
+    filter: '已签约',
+    colour: '#f2c94c',
+    onCell: DARK_TEXT,
+    text: '#8a6100',
+  },
   { code: 4, filter: '所有', colour: '' },
 ]
 
-/** A cell of a status no row names. */
-export const NEUTRAL_CELL = '#e8e8e8'
+const rowOf = (status: unknown) => HOUSE_STATUS.find((r) => r.code !== 4 && looseEq(status, r.code))
 
 /** The cell colour of a status (loosely: "2" is 2); neutral outside -2 to 3. */
 export function statusColour(status: unknown): string {
-  const row = HOUSE_STATUS.find((r) => r.code !== 4 && looseEq(status, r.code))
-  return row?.colour ?? NEUTRAL_CELL
+  return rowOf(status)?.colour ?? NEUTRAL_CELL
+}
+
+/** The room number's colour on the cell of a status. */
+export function statusCellText(status: unknown): string {
+  return rowOf(status)?.onCell ?? LIGHT_TEXT
 }
 
 /** The text colour of a house line in a status (loosely); undefined for the ordinary colour. */
 export function statusTextColour(status: unknown): string | undefined {
-  return HOUSE_STATUS.find((r) => r.code !== 4 && looseEq(status, r.code))?.text
+  return rowOf(status)?.text
 }
 
 /** Only an unsold room can be chosen. */

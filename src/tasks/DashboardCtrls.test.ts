@@ -130,7 +130,6 @@ describe('the dashboard frame', () => {
       const w = dashboard(name)
       await w.settle()
       w.scope.tapRow(row)
-      expect(w.scope.rowsTappable).toBe(params !== undefined)
       expect(w.nav.opened).toEqual(params ? [{ name: 'app.client-detail', params }] : [])
     },
   )

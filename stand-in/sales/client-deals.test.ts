@@ -100,3 +100,56 @@ describe('the deal tabs stand-in', () => {
     expect(new Set(statuses)).toEqual(new Set([1, 0, -1, -2]))
   })
 })
+
+describe('the amounts the stand-in writes', () => {
+  const decimals = (n: number) => String(n).split('.')[1]?.length ?? 0
+
+  it('keeps a discounted subscription of a room without a list price to the cent, formula included', async () => {
+    const room = server.state.houses.rooms.find(
+      (r) =>
+        r.cid === 1001 &&
+        r.status === 0 &&
+        r.total === 0 &&
+        decimals(r.sale_area * r.unit_price) > 2,
+    )
+    if (!room) throw new Error('no room whose area × unit price carries noise')
+    const client = held(2).client
+    const listPrice = room.sale_area * room.unit_price
+    const discounted = (listPrice * 0.95).toFixed(2)
+    const saved = await post('//api/subscribe/saveSubscribe', {
+      clientId: String(client.id),
+      houseId: room.id,
+      payType: '按揭',
+      subscribeReason: '地段好',
+      subscribeUnit: String(Math.round(room.unit_price)),
+      subscribeTotal: discounted,
+      subscribeDate: '',
+      signUnit: String(Math.round(room.unit_price)),
+      signTotal: listPrice,
+      signDate: '',
+      sharePeople: '[]',
+      applying: false,
+      deposit: 0,
+      receipt_NO: '',
+      subscribe_book_NO: '',
+      receipt: [],
+      client_identity: '',
+      note: '',
+      isTemporary: false,
+    })
+    expect(saved.json.errcode).toBe(0)
+    const house = (await call(server, 'GET', `/api/subscribe/selectedHouse/${room.id}`, { token }))
+      .json
+    const amounts: number[] = []
+    const texts: string[] = []
+    const walk = (v: unknown): void => {
+      if (typeof v === 'number') amounts.push(v)
+      else if (typeof v === 'string') texts.push(v)
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk)
+    }
+    walk(house)
+    expect(amounts.filter((n) => decimals(n) > 2)).toEqual([])
+    expect(texts.filter((t) => /\d\.\d{3,}/.test(t))).toEqual([])
+    expect(texts.some((t) => t.includes('认购优惠'))).toBe(true)
+  })
+})

@@ -126,6 +126,9 @@ export function dealBook(state: SalesState, cid: number): DealBook {
 /** Two decimals as the app writes them. */
 export const fixed2 = (n: number) => n.toFixed(2)
 
+/** An amount to the cent, as the server keeps money: no float noise in what it writes. */
+export const cents = (n: number) => Math.round(n * 100) / 100
+
 const chosenOf = (entry: DiscountEntry, realValue: string, disType: string): ChosenItem => ({
   ...entry,
   realValue,

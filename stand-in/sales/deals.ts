@@ -12,7 +12,7 @@ import {
   type ClientRecord,
   type HouseDocument,
 } from './client-seed'
-import { carryItems, dealBook, fixed2, heldHouses, standing } from './deal-book'
+import { carryItems, cents, dealBook, fixed2, heldHouses, standing } from './deal-book'
 import { carriedOver } from './client-deals'
 import { signedInLoose } from './discounts'
 import { ok, refuse, signedIn, type SignedIn } from './endpoint'
@@ -170,7 +170,7 @@ function signHouse(input: SignedIn, client: ClientRecord, house: ClientHouse) {
   const discount =
     subscribed < house.total
       ? {
-          formula: `(原价￥${fixed2(house.total)}-认购优惠 ￥${house.total - subscribed})`,
+          formula: `(原价￥${fixed2(house.total)}-认购优惠 ￥${cents(house.total - subscribed)})`,
           finalTotal: subscribed,
           status: 1,
         }
@@ -294,7 +294,7 @@ export const dealRoutes: Route<SalesState>[] = [
       if (!room) return refuse('房源不存在')
       if (room.status !== 0) return refuse('该房源已不是未售状态')
       input.state.houses.setStatus(room.id, 2)
-      const total = room.total === 0 ? room.sale_area * room.unit_price : room.total
+      const total = cents(room.total === 0 ? room.sale_area * room.unit_price : room.total)
       const people = JSON.parse(b.sharePeople as string) as HouseDocument['share_people']
       const house: ClientHouse = {
         id: room.id,
@@ -305,8 +305,8 @@ export const dealRoutes: Route<SalesState>[] = [
         sale_area: room.sale_area,
         unit_price: room.unit_price,
         total,
-        subscribe_total: numeric(b.subscribeTotal) ?? total,
-        sign_total: numeric(b.signTotal) ?? total,
+        subscribe_total: cents(numeric(b.subscribeTotal) ?? total),
+        sign_total: cents(numeric(b.signTotal) ?? total),
         sign_unit: numeric(b.signUnit) ?? room.unit_price,
         subscribe_date: chinaTime(input.state.config.now()),
         sign_date: b.signDate as string,

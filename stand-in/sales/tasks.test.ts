@@ -41,7 +41,7 @@ describe('the dashboard reads', () => {
     expect((await get(path)).status).toBe(400)
   })
 
-  it('wants the bearer and no body', async () => {
+  it('wants the bearer, no body and a project', async () => {
     expect((await call(server, 'GET', '/api/client/task/visit?dateStr=day&lastId=')).status).toBe(
       401,
     )
@@ -50,6 +50,12 @@ describe('the dashboard reads', () => {
       json: {},
     })
     expect(withBody.status).toBe(400)
+    const idle = server.state.accounts.find((x) => x.phone === DEMO[3]?.phone)
+    const none = openSession(server.state, idle?.id ?? 0, 0).token
+    const refused = await call(server, 'GET', '/api/client/task/visit?dateStr=day&lastId=', {
+      token: none,
+    })
+    expect(refused.json).toMatchObject({ errcode: 1 })
   })
 
   it('sends every dashboard a month block, and some counts as digit texts', async () => {

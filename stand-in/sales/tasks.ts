@@ -4,7 +4,8 @@
 
 import { BadRequest, type Route } from '../core'
 import { clientBook, type BookEntry, type ClientBook } from './client-seed'
-import { signedIn, type SignedIn } from './endpoint'
+import { NO_PROJECT } from './accounts'
+import { refuse, signedIn, type SignedIn } from './endpoint'
 import type { SalesState } from './types'
 
 const DAY = 86_400_000
@@ -389,13 +390,13 @@ export const taskRoutes: Route<SalesState>[] = [
       method: 'GET',
       path: `/api/client/task/${kind}`,
       query: (q) => keysInOrder(q, ['dateStr', 'lastId']),
-      handle: (input) => dashboard(input, kind),
+      handle: (input) => (input.session.cid === 0 ? refuse(NO_PROJECT) : dashboard(input, kind)),
     }),
   ),
   signedIn({
     method: 'GET',
     path: '/api/moneyClients',
     query: (q) => keysInOrder(q, ['type', 'dateStr', 'startDate', 'endDate', 'lastId']),
-    handle: moneyClients,
+    handle: (input) => (input.session.cid === 0 ? refuse(NO_PROJECT) : moneyClients(input)),
   }),
 ]

@@ -3,6 +3,8 @@
 import type { Platform, Position } from './index'
 
 export interface FakePlatformOptions {
+  /** Settles when the device reports ready: a slow device is one held back. */
+  ready: Promise<void>
   platformName: string
   appVersion: string
   /** Answers of the push service, in order; the last one repeats. */
@@ -22,6 +24,7 @@ export interface FakePlatform extends Platform {
 
 export function fakePlatform(overrides: Partial<FakePlatformOptions> = {}): FakePlatform {
   const options: FakePlatformOptions = {
+    ready: Promise.resolve(),
     platformName: 'Android',
     appVersion: '2.1.0',
     pushIds: ['push-id-1'],
@@ -38,7 +41,7 @@ export function fakePlatform(overrides: Partial<FakePlatformOptions> = {}): Fake
   return {
     calls,
     options,
-    ready: async () => {},
+    ready: () => options.ready,
     platformName: async () => options.platformName,
     appVersion: async () => options.appVersion,
     push: {
