@@ -88,6 +88,8 @@ export interface PagedListOptions<R, Q> {
    * or put the newer rows "before" them (a refresh with no row held loads the first page).
    */
   merge?: 'replace' | 'before'
+  /** Runs once a page has been applied (a dropped or failed one never is). */
+  applied?(page: PageOf<R>, at: PageAt<R>): void
 }
 
 export interface LoadOptions {
@@ -251,15 +253,16 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
     state.failed = undefined
     state.answered = true
     const rows = page.rows.map(raw)
-    if (kind === 'newer') return void items.unshift(...rows)
-    if (kind === 'first') {
+    if (kind === 'newer') items.unshift(...rows)
+    else if (kind === 'first') {
       items.splice(0, items.length, ...rows)
       state.pages = 0
     } else {
       items.push(...rows)
       state.pages = at.page
     }
-    state.ended = opts.ends(page, items.length, kind === 'first')
+    if (kind !== 'newer') state.ended = opts.ends(page, items.length, kind === 'first')
+    opts.applied?.(page, at)
   }
 
   return list

@@ -21,7 +21,7 @@ const bookOf = ({ state, session }: SignedIn): ClientBook | undefined =>
   session.cid === 0 ? undefined : clientBook(state, session.cid)
 
 /** The signed-in seller's agents, oldest first. */
-function ownAgents(input: SignedIn): AgentEntry[] | undefined {
+export function ownAgents(input: SignedIn): AgentEntry[] | undefined {
   return bookOf(input)?.agentBook.filter((e) => e.salesmanId === input.account.id)
 }
 
@@ -30,7 +30,7 @@ function introduced(book: ClientBook, agentId: number) {
 }
 
 /** An agent as the server sends it: the record with its two counts. */
-function agentRow(book: ClientBook, r: AgentRecord) {
+export function agentRow(book: ClientBook, r: AgentRecord) {
   const clients = introduced(book, r.id)
   return {
     ...r,

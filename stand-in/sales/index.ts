@@ -11,6 +11,8 @@ import { clientDealRoutes } from './client-deals'
 import { dealRoutes } from './deals'
 import { discountRoutes } from './discounts'
 import { homeRoutes } from './home'
+import { messageRoutes } from './messages'
+import { noticeRoutes } from './notices'
 import { houseRoutes } from './houses'
 import { profileRoutes } from './profile'
 import { seedSales } from './seed'
@@ -43,6 +45,9 @@ export { toolBook, rankingOf, questionPointsOf, STAFF_RULES, FLOW_PAGE } from '.
 export { TASK_KINDS, TASK_PAGE, type TaskKind } from './tasks'
 export { agentPhone } from './agent-seed'
 export type * from './agent-seed'
+export { messageBook, addMessage, addReply } from './messages'
+export type { MessageRow, ReplyRecord, FinancialRecord } from './messages'
+export { CLIENT_CODES, AGENT_CODES } from './notices'
 export { dealBook, heldHouses, type DealBook, type Application } from './deal-book'
 
 export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<SalesState> {
@@ -65,6 +70,8 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...teamTaskRoutes,
     ...honourRoutes,
     ...taskToolRoutes,
+    ...messageRoutes,
+    ...noticeRoutes,
     ...taskRoutes,
   )
 }
