@@ -134,6 +134,22 @@ describe('the team dashboards', () => {
     expect(w.asked().at(-1)).toBe('/api/team/task/client?date=week&group=2')
   })
 
+  it.each([
+    // t of the block × 4 members × the 19th
+    ['day', '228'],
+    ['week', '760'],
+    ['month', '3040'],
+    ['all', '228'],
+    ['interval', '228'],
+  ] as const)('takes the month target on %s from its block: %s', async (key, target) => {
+    const w = dashboard('TaskTeamClientCtrl', { script: { 'date=': reply(CLIENT) } })
+    await w.settle()
+    w.scope.sel.changeDateTab(key)
+    if (key === 'interval') w.scope.sel.dateSelectOK()
+    await w.settle()
+    expect(lines(w.scope)[1]).toContain(`指标是 ${target} 位`)
+  })
+
   it('shows members against t, and "--" on 累计 and a loaded interval but not while 期间 is only marked', async () => {
     const members = [
       { name: '欧阳娜娜·阿依古丽·买买提', count: 4 },
