@@ -3,6 +3,7 @@
 
 import type { Http } from '../common/http'
 import type { Envelope } from '../common/reply'
+import type { RankingRow } from '../common/ranking'
 import { API, enc } from '../app/roots'
 
 /** The personal dashboards, by the last part of their path. */
@@ -60,11 +61,7 @@ export function getMoneyClients(http: Http, q: MoneyQuery, lastId: string): Prom
 
 // ── growth rankings ──────────────────────────────────────────────────────
 
-/** One staff member's entry of a ranking; server order is the ranking. */
-export interface RankingRow {
-  name: string
-  points: number
-}
+export type { RankingRow }
 
 /** A ranking for a period (a period key or a month range), posted with no body. */
 export function getRanking(

@@ -50,7 +50,7 @@ describe('growth rankings', () => {
     await w.settle()
     const day = w.s.frame.rows
     w.gate.script['dateStr=week'] = answer
-    w.s.frame.changeDateBtn('week')
+    w.s.frame.sel.changeDateBtn('week')
     await w.settle()
     expect(w.s.frame.rows).toEqual(rows === 'kept' ? day : rows)
     expect(w.s.labels).toHaveLength(w.s.frame.rows.length)
@@ -60,11 +60,11 @@ describe('growth rankings', () => {
   it('loads an interval only at the overlay\'s "确定", in the month-range form, the backdrop loading nothing', async () => {
     const w = ranking(TaskWealthCtrl)
     await w.settle()
-    w.s.frame.changeDateBtn('interval')
+    w.s.frame.sel.changeDateBtn('interval')
     w.s.frame.sel.closeDateSelector()
-    expect(w.s.frame.activeDateBtn).toBe('interval')
+    expect(w.s.frame.sel.activeDateBtn).toBe('interval')
     await w.settle()
-    w.s.frame.changeDateBtn('interval')
+    w.s.frame.sel.changeDateBtn('interval')
     w.s.frame.sel.showPopup('start')
     w.s.frame.sel.setMonth(11)
     w.s.frame.sel.popupOK()
@@ -82,8 +82,8 @@ describe('growth rankings', () => {
     const w = ranking()
     await w.settle()
     w.gate.holding = true
-    w.s.frame.changeDateBtn('month')
-    w.s.frame.changeDateBtn('all')
+    w.s.frame.sel.changeDateBtn('month')
+    w.s.frame.sel.changeDateBtn('all')
     await w.settle()
     const [month, all] = w.gate.held
     await all?.release()
