@@ -93,15 +93,15 @@ road(
     const before = await rows(page).allInnerTexts()
     servers.sales.fault('/api/client/subscribeMoneyRanking', { kind: 'status', status: 500 })
     await shown(page, '.period__tab', '本周').click()
-    await shown(page, '.ranking__retry', '请求失败，点击重新加载').waitFor()
+    await shown(page, '.read-failed', '请求失败，点击重新加载').waitFor()
     await page.waitForFunction(
       () => !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
     )
     assert.deepEqual(await rows(page).allInnerTexts(), before)
     await shot('error')
     servers.sales.fault('/api/client/subscribeMoneyRanking', undefined)
-    await shown(page, '.ranking__retry').click()
-    await page.waitForFunction(() => !document.querySelector('.ranking__retry'))
+    await shown(page, '.read-failed').click()
+    await page.waitForFunction(() => !document.querySelector('.read-failed'))
   },
 )
 
