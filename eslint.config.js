@@ -67,6 +67,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // Pages bind the fields of their controller's scope.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // Server HTML is shown only through the sanitiser's own component.
+      'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { patterns: [DEVICE] }],
     },

@@ -70,13 +70,17 @@ road(
     )
     assert.deepEqual(stored, [targets, progress, record.ranks])
 
-    // A tile opens its screen; coming back sends no read again.
-    const reads = servers.sales.log.length
+    // A tile opens its screen; coming back sends no read of the dashboard again.
+    const homeReads = () =>
+      servers.sales.log.filter(
+        (r) => r.route.includes('api/') && r.route !== '//api/taskStudy/study',
+      ).length
+    const reads = homeReads()
     await tile(page, '学习心得').click()
     await page.waitForURL(/#\/app\/taskStudy\/2$/)
     await page.locator('.van-tabbar').getByText('首页', { exact: true }).click()
     await page.waitForURL(/#\/app\/home$/)
-    assert.equal(servers.sales.log.length, reads)
+    assert.equal(homeReads(), reads)
   },
 )
 

@@ -8,6 +8,8 @@ export interface StandInRequest {
   path: string
   headers: Record<string, string>
   body: string
+  /** The body's bytes, for a multipart body. */
+  raw?: Uint8Array
 }
 
 export interface StandInResponse {
@@ -60,7 +62,7 @@ export interface Route<S> {
   /** The path without its query, exactly, or a pattern over it. */
   path: string | RegExp
   /** What the body must be: none, a JSON value, or a form-encoded body. */
-  body?: 'none' | 'json' | 'form'
+  body?: 'none' | 'json' | 'form' | 'multipart'
   /** Checks run before the handler; a returned text is a 400's reason. */
   check?: (input: HandlerInput<S>) => string | undefined
   handle: (input: HandlerInput<S>) => HandlerResult | Promise<HandlerResult>
@@ -208,8 +210,10 @@ export class StandIn<S> {
   }
 }
 
-function parseBody(req: StandInRequest, kind: 'none' | 'json' | 'form'): unknown {
+function parseBody(req: StandInRequest, kind: 'none' | 'json' | 'form' | 'multipart'): unknown {
   const type = headerOf(req, 'content-type') ?? ''
+  // A multipart body stays as its bytes (`raw`), read by the route itself.
+  if (kind === 'multipart') return undefined
   if (kind === 'none') {
     if (req.body !== '') throw new BadRequest('takes no body')
     return undefined
@@ -310,7 +314,7 @@ export function standInFetch(mounts: Mount[]): typeof fetch {
     if (signal?.aborted) throw new DOMException('aborted', 'AbortError')
     const headers: Record<string, string> = {}
     new Headers(init?.headers).forEach((v, k) => (headers[k] = v))
-    const body =
+    let body =
       typeof init?.body === 'string'
         ? init.body
         : init?.body instanceof URLSearchParams
@@ -319,12 +323,21 @@ export function standInFetch(mounts: Mount[]): typeof fetch {
     if (init?.body instanceof URLSearchParams && !headers['content-type']) {
       headers['content-type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
     }
+    // A multipart body is encoded as a browser would, and kept as its bytes.
+    let raw: Uint8Array | undefined
+    if (init?.body instanceof FormData) {
+      const encoded = new Request('http://stand-in/', { method: 'POST', body: init.body })
+      raw = new Uint8Array(await encoded.arrayBuffer())
+      headers['content-type'] = encoded.headers.get('content-type') ?? ''
+      body = new TextDecoder().decode(raw)
+    }
     const path = '/' + url.slice(mount.root.length)
     const answer = mount.server.handle({
       method: (init?.method ?? 'GET').toUpperCase(),
       path,
       headers,
       body,
+      raw,
     })
     const res = await new Promise<StandInResponse>((resolve, reject) => {
       signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
@@ -337,4 +350,36 @@ export function standInFetch(mounts: Mount[]): typeof fetch {
       headers: { 'content-type': res.contentType },
     })
   }
+}
+
+/** The one file part of a multipart body: its type and bytes; a 400 when there is not exactly one. */
+export function filePart(req: StandInRequest): { type: string; bytes: Uint8Array } {
+  const type = headerOf(req, 'content-type') ?? ''
+  const boundary = /^multipart\/form-data;\s*boundary=(.+)$/i.exec(type)?.[1]?.replace(/^"|"$/g, '')
+  if (!boundary || !req.raw) throw new BadRequest(`wants a multipart body, got "${type}"`)
+  const raw = Buffer.from(req.raw)
+  const files: { type: string; bytes: Uint8Array }[] = []
+  for (const part of splitOn(raw, Buffer.from('--' + boundary))) {
+    const end = part.indexOf('\r\n\r\n')
+    if (end < 0) continue
+    const head = part.subarray(0, end).toString('utf8')
+    if (!/filename="/i.test(head)) continue
+    const partType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? ''
+    // The part's bytes end before the CRLF that precedes the next boundary.
+    files.push({ type: partType, bytes: new Uint8Array(part.subarray(end + 4, part.length - 2)) })
+  }
+  if (files.length !== 1) throw new BadRequest(`wants one file part, got ${files.length}`)
+  return files[0] as { type: string; bytes: Uint8Array }
+}
+
+function splitOn(buf: Buffer, sep: Buffer): Buffer[] {
+  const parts: Buffer[] = []
+  let from = buf.indexOf(sep)
+  while (from >= 0) {
+    const next = buf.indexOf(sep, from + sep.length)
+    if (next < 0) break
+    parts.push(buf.subarray(from + sep.length + 2, next))
+    from = next
+  }
+  return parts
 }

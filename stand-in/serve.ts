@@ -70,10 +70,10 @@ async function staticFile(dist: string, path: string): Promise<StandInResponse |
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+  return Buffer.concat(chunks)
 }
 
 const CORS = {
@@ -108,11 +108,13 @@ function standInHandler(standIn: Pick<StandIn<unknown>, 'handle'>, dist?: string
     }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+    const bytes = await readBody(req)
     const request: StandInRequest = {
       method: req.method ?? 'GET',
       path: req.url ?? '/',
       headers,
-      body: await readBody(req),
+      body: bytes.toString('utf8'),
+      raw: new Uint8Array(bytes),
     }
     let answer = await standIn.handle(request)
     if (answer.status === 404 && dist && request.method === 'GET')

@@ -32,12 +32,14 @@ describe('the screen table', () => {
     30_000,
   )
 
-  it('builds the two deal forms, the two drill-down lists and the honour boards anew at each forward opening', () => {
+  it('builds the deal forms, the drill-down lists, the study tasks and the honour boards anew at each forward opening', () => {
     expect(STATES.filter((s) => s.cache === 'perOpening').map((s) => s.name)).toEqual([
       'app.noticeAgentList',
       'app.noticeClientList',
       'app.subscribe',
       'app.sign',
+      'app.task-teamStudy',
+      'app.taskStudy',
       ...STATES.filter((s) => s.name.startsWith('app.honor-')).map((s) => s.name),
     ])
     expect(STATES.filter((s) => s.name.startsWith('app.honor-'))).toHaveLength(10)

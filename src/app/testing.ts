@@ -55,13 +55,15 @@ export interface WorldOptions {
   signedInAs?: string
   store?: Partial<Record<StoreKey, string>>
   platform?: Partial<FakePlatformOptions>
+  /** Where the clock starts; a Wednesday afternoon unless told. */
+  clockStart?: Date
 }
 
 export function makeCtx(opts: WorldOptions = {}) {
   const storage = new MemoryStorage()
   for (const [k, v] of Object.entries(opts.store ?? {})) storage.items.set(k, v)
   const store = createLocalStore(storage)
-  const clock = new FakeClock()
+  const clock = new FakeClock(opts.clockStart)
   const ui = fakeUi(clock)
   const nav = fakeNav()
   const platform: FakePlatform = fakePlatform(opts.platform)
@@ -130,10 +132,10 @@ export type World = ReturnType<typeof makeCtx>
 
 /** A world with a demo account signed in (the first by default), with its account and day record. */
 export function signedInWorld(
-  opts: { phone?: string; store?: Partial<Record<StoreKey, string>> } = {},
+  opts: { phone?: string; store?: Partial<Record<StoreKey, string>>; clockStart?: Date } = {},
 ) {
   const phone = opts.phone ?? DEMO[0]?.phone ?? ''
-  const w = makeCtx({ store: opts.store, signedInAs: phone })
+  const w = makeCtx({ store: opts.store, signedInAs: phone, clockStart: opts.clockStart })
   const account = w.sales.state.accounts.find((a) => a.phone === phone)
   if (account === undefined) throw new Error(`no account ${phone}`)
   const record = w.sales.state.records.get(recordKey(account.id, account.cid))
@@ -238,6 +240,10 @@ export function gatedHttp(
         v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v),
       ),
     post: (url, body) => pass(url, body, () => http.post(url, body)),
+    upload: (url, file, name) =>
+      pass<unknown>(url, undefined, () => http.upload(url, file, name)).then((v) =>
+        typeof v === 'string' ? v : JSON.stringify(v),
+      ),
   }
   return { http: gated, gate }
 }

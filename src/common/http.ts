@@ -28,6 +28,12 @@ export interface Http {
    * nothing or a bare word instead of JSON; status and time limit as for `get`.
    */
   getText(url: string): Promise<string>
+  /**
+   * A multipart POST of one file, sent as an uploader sends it: past the
+   * interceptor (no header added, a failure, 401 included, reported only to
+   * the caller), within the same time limit; resolves with the reply's text.
+   */
+  upload(url: string, file: Blob, fileName?: string): Promise<string>
 }
 
 export interface Interceptor {
@@ -49,21 +55,23 @@ export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, time
   async function fetchText(method: 'GET' | 'POST', url: string, body?: unknown): Promise<string> {
     const headers: Record<string, string> = { ...interceptor.request(url) }
     if (body !== undefined) headers['Content-Type'] = 'application/json;charset=UTF-8'
+    return exchange(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  }
+  async function exchange(url: string, init: RequestInit, intercepted = true): Promise<string> {
     const abort = new AbortController()
     const timer = timers.setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS)
     const fail = (status: number) => {
       const error = new HttpError(status, url)
-      interceptor.failure(error)
+      if (intercepted) interceptor.failure(error)
       return error
     }
     let text: string
     try {
-      const res = await fetchFn(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: abort.signal,
-      })
+      const res = await fetchFn(url, { ...init, signal: abort.signal })
       // The status decides before the body is read: a 401 whose body never comes is still a 401.
       if (res.status < 200 || res.status > 299) throw fail(res.status)
       text = await res.text()
@@ -89,5 +97,10 @@ export function createHttp(fetchFn: typeof fetch, interceptor: Interceptor, time
     get: (url) => send('GET', url),
     post: (url, body) => send('POST', url, body),
     getText: (url) => fetchText('GET', url),
+    upload: (url, file, fileName) => {
+      const form = new FormData()
+      form.append('file', file, fileName)
+      return exchange(url, { method: 'POST', body: form }, false)
+    },
   }
 }

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
 import { dayText } from '../common/period'
+import { pickerDefaults } from '../common/picker-defaults'
 
 export type FilterCode = 'day' | 'week' | 'month' | 'all' | 'interval'
 
@@ -45,9 +46,24 @@ export interface PeriodFilter {
   cancelPeriod(): void
 }
 
+/**
+ * The day a "yyyy-MM-dd" text names, moved onto a real date of its month
+ * (day 31 of February is its last day) and into the picker's range.
+ */
+export function pickerDay(text: string, now: Date): Date {
+  const { date, first, last } = pickerDefaults(now)
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return date
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
+  const day = new Date(y, mo, Math.min(Math.max(d, 1), new Date(y, mo + 1, 0).getDate()))
+  return day < first ? first : day > last ? last : day
+}
+
 export function periodFilter(
   ctx: Pick<Ctx, 'ui' | 'clock'>,
   cancelLeaves: CancelLeaves,
+  /** The date picker opens on the panel's own day rather than its default. */
+  opts: { pickOnDay?: boolean } = {},
 ): PeriodFilter {
   const today = dayText(ctx.clock.now())
   // The code of the caption last confirmed, for `confirmed` to go back to.
@@ -67,7 +83,10 @@ export function periodFilter(
       if (cancelLeaves === 'tapped') f.bar = entry.caption
     },
     async openDatePicker(end: 'start' | 'end') {
-      const day = await ctx.ui.pickDate()
+      const shown = end === 'start' ? f.startDate : f.endDate
+      const day = await ctx.ui.pickDate(
+        opts.pickOnDay ? { value: pickerDay(shown, ctx.clock.now()) } : undefined,
+      )
       if (day === undefined) return
       const text = dayText(day)
       if (end === 'start') f.startDate = text

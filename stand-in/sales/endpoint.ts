@@ -28,15 +28,16 @@ export interface Endpoint<I> {
   path: string | RegExp
   /** The query keys, in the order they must come (none when left out), or a check of the whole query. */
   query?: readonly string[] | ((query: URLSearchParams) => string | undefined)
-  /** The JSON body's exact keys and types; no body when left out. */
-  body?: Record<string, FieldType>
+  /** The JSON body's exact keys and types, or a check of the whole body; no body when left out. */
+  body?: Record<string, FieldType> | ((body: unknown) => string | undefined)
   handle: (input: I) => HandlerResult | Promise<HandlerResult>
   /** How the path words a refusal, when not as `errcode` 1 with `errmsg`. */
   refusal?: (errmsg: string) => object
 }
 
 function route<I>(e: Endpoint<I>, admit: (input: Input) => I): Route<SalesState> {
-  const bodyProblem = e.body === undefined ? undefined : shape(e.body)
+  const bodyProblem =
+    e.body === undefined ? undefined : typeof e.body === 'function' ? e.body : shape(e.body)
   return {
     method: e.method,
     path: e.path,

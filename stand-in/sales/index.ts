@@ -25,6 +25,9 @@ import { teamTaskRoutes } from './team'
 import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
 import { taskToolRoutes } from './task-tools'
+import { studyRoutes } from './study'
+import { studyTaskRoutes } from './study-tasks'
+import { teamStudyRoutes } from './team-study'
 import type { SalesConfig, SalesState, SmsRecord } from './types'
 
 export type * from './types'
@@ -66,6 +69,9 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...clientFormRoutes,
     ...discountRoutes,
     ...dealRoutes,
+    ...studyRoutes,
+    ...studyTaskRoutes,
+    ...teamStudyRoutes,
     ...teamReportRoutes,
     ...teamTaskRoutes,
     ...honourRoutes,

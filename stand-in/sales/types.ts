@@ -163,6 +163,8 @@ export interface SalesState {
   feedback: Feedback[]
   /** The projects' path trees and rooms. */
   houses: HouseStock
+  /** The study library, documents and study tasks, generated on first use. */
+  study?: import('./study-seed').StudyWorld
   /** Counter behind every token and reference handed out. */
   serial: number
 }

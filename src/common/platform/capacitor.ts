@@ -132,5 +132,8 @@ export function capacitorPlatform(fallbacks: BrowserFallbacks): Platform {
     openLink: (href) => {
       window.location.href = href
     },
+    openExternal: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
   }
 }

@@ -41,5 +41,10 @@ export function deferredPlatform(load: () => Promise<Platform>, after: Promise<v
         (p) => p.openLink(href),
         (e: unknown) => console.error('device plugins failed to load', e),
       ),
+    openExternal: (url) =>
+      void get().then(
+        (p) => p.openExternal(url),
+        (e: unknown) => console.error('device plugins failed to load', e),
+      ),
   }
 }

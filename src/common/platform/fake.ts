@@ -80,5 +80,6 @@ export function fakePlatform(overrides: Partial<FakePlatformOptions> = {}): Fake
     },
     backButtonExits: (priority) => void log(`backButton:${priority}`),
     openLink: (href) => void log(`link:${href}`),
+    openExternal: (url) => void log(`external:${url}`),
   }
 }

@@ -44,4 +44,6 @@ export interface Platform {
   backButtonExits(priority: number): void
   /** Opens a tel: or sms: link. */
   openLink(href: string): void
+  /** Opens a web address outside the app (the system browser), leaving the app's page in place. */
+  openExternal(url: string): void
 }
