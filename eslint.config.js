@@ -108,8 +108,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_CTX, THROUGH_INDEX] }] },
   },
   {
-    // Controllers stay free of widgets and pages as well.
-    files: ['src/**/*Ctrl.ts'],
+    // Every module of a subsystem stays free of widgets and pages (its controllers and
+    // their helpers alike), and reaches the shell only through its context, roots,
+    // screen table and frame navigation.
+    // A subsystem's index hands its dialogs' pages to the others; tests and their worlds build on the test shell.
+    files: SUBSYSTEMS.map((d) => `src/${d}/**/*.ts`),
+    ignores: ['**/*.test.ts', '**/*.world.ts', '**/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -118,10 +122,34 @@ export default tseslint.config(
             DEVICE_CTX,
             {
               group: ['vant', 'vant/*', '*.vue'],
-              message: 'A controller never imports a widget or a page.',
+              message: 'A subsystem module never imports a widget or a page.',
+            },
+            {
+              group: [
+                '../app/*',
+                '!../app/ctx',
+                '!../app/roots',
+                '!../app/states',
+                '!../app/frame-nav',
+              ],
+              message: 'A subsystem reaches app/ only through ctx, roots, states and frame-nav.',
             },
             THROUGH_INDEX,
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A cast through unknown hides a missing member until a tap finds it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/*.world.ts', 'src/shake/host/**', 'src/shake/main.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSAsExpression[typeAnnotation.type='TSUnknownKeyword']",
+          message: 'No cast through unknown: build the value whole, or read it with common/reply.',
         },
       ],
     },

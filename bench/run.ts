@@ -59,21 +59,31 @@ declare global {
   }
 }
 
+const ADDRESSES_END = "} as const\n\n/** A state's name. */"
+
 /** Adds placeholder states to the screen table, as the screens still to come will. */
 function widerTable(): Plugin {
   const rows = Array.from(
     { length: EXTRA_STATES },
-    (_, i) => `['app.bench-${i}', '/app/bench${i}/:id', 'tab-task', 'kept', 'C', '占位${i}'],`,
+    (_, i) => `['app.bench-${i}', 'tab-task', 'kept', 'C', '占位${i}'],`,
   ).join('\n')
+  const addresses = Array.from(
+    { length: EXTRA_STATES },
+    (_, i) => `'app.bench-${i}': '/app/bench${i}/:id',`,
+  ).join('\n')
+  const ROWS_END = '] as const satisfies readonly Row[]'
   return {
     name: 'wider-screen-table',
-    transform: (code, id) =>
-      id.endsWith('/src/app/states.ts')
-        ? code.replace(
-            '] as const satisfies readonly Row[]',
-            `${rows}\n] as const satisfies readonly Row[]`,
-          )
-        : undefined,
+    // Before the TypeScript is stripped: the anchors are in the source.
+    enforce: 'pre',
+    transform: (code, id) => {
+      if (!id.endsWith('/src/app/states.ts')) return undefined
+      if (!code.includes(ADDRESSES_END) || !code.includes(ROWS_END))
+        throw new Error('the screen table no longer reads as the bench expects')
+      return code
+        .replace(ADDRESSES_END, `${addresses}\n${ADDRESSES_END}`)
+        .replace(ROWS_END, `${rows}\n${ROWS_END}`)
+    },
   }
 }
 

@@ -1,10 +1,11 @@
 // The user's feedback on the application.
 
 import { computed, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { storeFeedback } from './api'
 import { tickets, type Ticket } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { isRecord } from '../common/reply'
 
 export interface FeedbackScope {
@@ -15,7 +16,7 @@ export interface FeedbackScope {
   /** True while the note is on its way: "提交" shows its loading state. */
   readonly busy: boolean
   /** Sends the note without its surrounding blanks; thanks the user and returns to the tools tab. */
-  submitFB(): Promise<void>
+  submitFB(): Promise<SubmitOutcome>
 }
 
 const THANKS_MS = 2000
@@ -23,7 +24,7 @@ const THANKS_MS = 2000
 /** The feedback screen (`app.feedback`). */
 export function FeedbackCtrl(
   ctx: Pick<Ctx, 'http' | 'ui' | 'nav' | 'life'>,
-  _params: Params,
+  _params: ParamsIn<'app.feedback'>,
 ): FeedbackScope {
   const { http, ui, nav, life } = ctx
   // The thanks and the return belong to the screen the note was sent from.

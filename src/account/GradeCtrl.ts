@@ -1,7 +1,8 @@
 // The satisfaction QR code that clients scan to rate their salesperson.
 
 import { reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { gradeQrAddress } from './api'
 
 export interface GradeScope {
@@ -10,6 +11,6 @@ export interface GradeScope {
 }
 
 /** The satisfaction QR code (`app.grade`). */
-export function GradeCtrl(ctx: Pick<Ctx, 'session'>, _params: Params): GradeScope {
+export function GradeCtrl(ctx: Pick<Ctx, 'session'>, _params: ParamsIn<'app.grade'>): GradeScope {
   return reactive({ qrUrl: gradeQrAddress(ctx.session.token()) })
 }

@@ -3,7 +3,8 @@
 // screens read in the session.
 
 import { computed, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import type { StateName } from '../app/states'
 import {
   bannerAddress,
@@ -17,7 +18,7 @@ import {
   type TaskTargets,
 } from './api'
 import { isRecord, numberOf } from '../common/reply'
-import { keptRead } from './kept-read'
+import { keptRead } from '../common/kept-read'
 import { signingTile } from './signing-tile'
 
 export interface Banner {
@@ -139,7 +140,7 @@ const dataRecord = <T>(reply: Record<string, unknown>): T | undefined =>
 /** The home dashboard (`app.home`). */
 export function HomeCtrl(
   ctx: Pick<Ctx, 'http' | 'nav' | 'life' | 'session'>,
-  _params: Params,
+  _params: ParamsIn<'app.home'>,
 ): HomeScope {
   const { http, nav, life, session } = ctx
   const scope: HomeScope = reactive({

@@ -1,7 +1,8 @@
 // Attendance check-in with the phone's position, over a static map of it.
 
 import { computed, onScopeDispose, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { convertCoords, postAttendance, staticMapAddress, type AttendanceCheckIn } from './api'
 import { call, tickets } from '../common/call'
 import { formSubmit } from '../common/form'
@@ -48,7 +49,7 @@ function convertedPoint(reply: unknown): { x: number; y: number } | undefined {
 /** The attendance screen (`app.position`). */
 export function PositionCtrl(
   ctx: Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>,
-  _params: Params,
+  _params: ParamsIn<'app.position'>,
 ): PositionScope {
   const { http, ui, platform, life } = ctx
   const attendance = reactive<AttendanceCheckIn>({

@@ -2,9 +2,10 @@
 // the user in with number and password and keeps the login for every screen.
 
 import { reactive } from 'vue'
-import type { Ctx, Params, Platform } from '../app/ctx'
+import type { Ctx, Platform } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { tell } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { login, renewToken, type LoginForm } from './api'
 import { isMobile } from '../common/phone'
 import { projectCount, usableLogin, type UsableLogin } from './session'
@@ -15,7 +16,7 @@ export interface SigninScope {
   /** The login body as typed and as the device reported it. */
   form: LoginForm
   /** Checks the form and signs in: home, or the no-project page. */
-  submit(): Promise<void>
+  submit(): Promise<SubmitOutcome>
   /** True while the login runs: "登录" shows its loading state and ignores taps. */
   readonly submitting: boolean
   /** Opens the password reset ("忘记密码?"). */
@@ -75,7 +76,7 @@ const emptyForm = (): LoginForm => ({
 type LoginOutcome = { to: 'app.home'; login: UsableLogin } | { to: 'newhome' }
 
 /** The sign-in screen. */
-export function SigninCtrl(ctx: SigninCtx, _params: Params): SigninScope {
+export function SigninCtrl(ctx: SigninCtx, _params: ParamsIn<'signin'>): SigninScope {
   const { http, session, ui, nav, platform, clock, life } = ctx
   const form = reactive(emptyForm())
   const phone = () => form.phone.trim()

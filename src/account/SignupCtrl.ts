@@ -2,9 +2,10 @@
 // the code dialog, the info dialog), told apart by a small table.
 
 import { computed, onScopeDispose, reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { tell } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import {
   checkVerify,
   newAccount,
@@ -42,19 +43,19 @@ export interface AccountScope {
   /** The info dialog, over the code dialog. */
   infoModal: Modal
   /** Asks for an SMS code ("获取验证码" and the resend button). */
-  getVerify(): Promise<void>
+  getVerify(): Promise<SubmitOutcome>
   /** True while a code request runs: its buttons show their loading state. */
   readonly requestingCode: boolean
   /** Hides the code dialog, keeping the form. */
   closeVerifyModal(): void
   /** Has the server check the typed code ("提交确认"). */
-  getNextStep(): Promise<void>
+  getNextStep(): Promise<SubmitOutcome>
   /** True while the code check runs. */
   readonly checkingCode: boolean
   /** Hides the info dialog, keeping the form. */
   closeInfoModal(): void
   /** Checks and saves the info dialog ("提交资料"). */
-  confirmInfo(): Promise<void>
+  confirmInfo(): Promise<SubmitOutcome>
   /** True while the save runs. */
   readonly saving: boolean
 }
@@ -233,11 +234,11 @@ function accountFlow(ctx: AccountCtx, flow: Flow): AccountScope {
 }
 
 /** The registration screen. */
-export function SignupCtrl(ctx: AccountCtx, _params: Params): AccountScope {
+export function SignupCtrl(ctx: AccountCtx, _params: ParamsIn<'signup'>): AccountScope {
   return accountFlow(ctx, FLOWS.signup)
 }
 
 /** The password reset screen. */
-export function ForgotCtrl(ctx: AccountCtx, _params: Params): AccountScope {
+export function ForgotCtrl(ctx: AccountCtx, _params: ParamsIn<'forgot'>): AccountScope {
   return accountFlow(ctx, FLOWS.forgot)
 }

@@ -2,7 +2,8 @@
 // chooser opens over the tab, for browsing only.
 
 import { reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import type { StateName } from '../app/states'
 import { ChooseHouseCtrl, type ChooseHouseScope } from '../deals'
 
@@ -36,7 +37,10 @@ const ENTRIES: readonly ToolEntry[] = [
 ]
 
 /** The tools tab (`app.tools`); its house chooser sends its first read now. */
-export function ToolsCtrl(ctx: Pick<Ctx, 'nav' | 'http' | 'ui'>, _params: Params): ToolsScope {
+export function ToolsCtrl(
+  ctx: Pick<Ctx, 'nav' | 'http' | 'ui'>,
+  _params: ParamsIn<'app.tools'>,
+): ToolsScope {
   // The tab holds no deal record: a confirmed room only closes the chooser.
   const chooser = ChooseHouseCtrl(ctx, { closeChooseHouse: () => chooser.modal.hide() })
   return reactive({

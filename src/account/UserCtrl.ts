@@ -2,7 +2,8 @@
 // project switch.
 
 import { computed, reactive, ref } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import {
   changeCompany,
   changePassword as sendPasswordChange,
@@ -13,9 +14,9 @@ import {
   type SalesUser,
 } from './api'
 import { call, exclusive, tell, underOverlay } from '../common/call'
-import { formSubmit } from '../common/form'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'
-import { keptRead } from './kept-read'
+import { keptRead } from '../common/kept-read'
 
 export type UserCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'life' | 'session'>
 
@@ -25,7 +26,7 @@ export interface UserModalScope {
   /** True while the change is on its way: the submit button shows its loading state. */
   readonly busy: boolean
   /** Sends the password change ("修改密码"); all three fields must hold text. */
-  storeUser(): Promise<void>
+  storeUser(): Promise<SubmitOutcome>
   /** Hides the password dialog and empties its fields. */
   closeUser(): void
 }
@@ -148,7 +149,7 @@ export interface UserScope {
 }
 
 /** The user centre. */
-export function UserCtrl(ctx: UserCtx, _params: Params): UserScope {
+export function UserCtrl(ctx: UserCtx, _params: ParamsIn<'app.user'>): UserScope {
   const { http, nav, session } = ctx
   const user = ref<SalesUser>({})
   const record = keptRead(

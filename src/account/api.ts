@@ -2,6 +2,7 @@
 // exactly as it is sent.
 
 import type { Http } from '../common/http'
+import type { Envelope } from '../common/reply'
 import { API, MAP, enc } from '../app/roots'
 import type {
   SalesUser,
@@ -15,16 +16,8 @@ export type { SalesUser, TargetBlock, TaskTargets, TaskProgress, HonourRanks }
 
 // ── sign-in, registration, reset, user centre ────────────────────────────
 
-/** The envelope of the account calls; `errcode` 0 (or "0") is success. */
-export interface AccountReply {
-  errcode?: number | string
-  errmsg?: string
-}
-
-/** The usual envelope with its payload; any key may be missing. */
-export interface Envelope<T> extends AccountReply {
-  data?: T
-}
+/** The envelope of the account calls without a payload; `errcode` 0 (or "0") is success. */
+export type AccountReply = Omit<Envelope, 'data'>
 
 /** A new login token with its time, which the app keeps and never reads. */
 export interface TokenReply extends AccountReply {

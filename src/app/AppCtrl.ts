@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Ctx } from './ctx'
 import { frameNav, type FrameNav } from './frame-nav'
-import type { StateName, TabView } from './states'
+import { TAB_ROOTS, type StateName, type TabView } from './states'
 
 export interface TabItem {
   view: TabView
@@ -15,35 +15,35 @@ export interface TabItem {
 export const TABS: readonly TabItem[] = [
   {
     view: 'tab-home',
-    state: 'app.home',
+    state: TAB_ROOTS['tab-home'],
     caption: '首页',
     icon: 'wap-home-o',
     iconActive: 'wap-home',
   },
   {
     view: 'tab-client',
-    state: 'app.client-list',
+    state: TAB_ROOTS['tab-client'],
     caption: '客户',
     icon: 'user-o',
     iconActive: 'manager',
   },
   {
     view: 'tab-study',
-    state: 'app.study',
+    state: TAB_ROOTS['tab-study'],
     caption: '学习',
     icon: 'bookmark-o',
     iconActive: 'bookmark',
   },
   {
     view: 'tab-task',
-    state: 'app.task',
+    state: TAB_ROOTS['tab-task'],
     caption: '任务',
     icon: 'description-o',
     iconActive: 'description',
   },
   {
     view: 'tab-tools',
-    state: 'app.tools',
+    state: TAB_ROOTS['tab-tools'],
     caption: '工具',
     icon: 'setting-o',
     iconActive: 'setting',

@@ -4,14 +4,14 @@
 import type { LocalStore } from '../common/store'
 import type { Http } from '../common/http'
 import type { Platform } from '../common/platform'
+// A type-only circle: the openings are typed from the screen table, whose controllers take a Ctx.
 import type { GoArgs, StateName } from './states'
 import type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock } from '../common/ui'
 import type { Session } from '../common/session'
+import type { Life } from '../common/life'
 
-export type { Http, LocalStore, Platform, Session }
+export type { Http, LocalStore, Platform, Session, Life }
 export type { Ui, Modal, AlertOptions, ConfirmOptions, DatePickOptions, Clock }
-
-export type Params = Record<string, string>
 
 export interface Nav {
   /**
@@ -29,14 +29,6 @@ export interface Nav {
   back(): void
   /** Rebuilds every cached screen on its next entry, except the one on show. */
   clearCache(): void
-}
-
-/** The screen's own life: what runs on each entry and on leaving. */
-export interface Life {
-  onEnter(fn: () => void): void
-  onLeave(fn: () => void): void
-  /** True while this screen is the one on show (late replies are dropped otherwise). */
-  isShown(): boolean
 }
 
 export interface Ctx {

@@ -2,16 +2,14 @@
 // Each loads at most once; later entries find it in place.
 
 import { watch } from 'vue'
-import type { Resource, ScreenCode, StateRow } from './states'
+import { RESOURCE, type Resource, type ScreenCode, type StateRow } from './states'
 
-const RESOURCES: Record<Exclude<Resource, 'C'>, () => Promise<unknown>> = {
-  // The collection utilities are part of the first load already.
-  U: async () => {},
-  W: () => import('../common/styles/weiui.css'),
-  T: () => import('../common/Thumbnail.vue'),
+const LOADS: Record<Exclude<Resource, 'C' | 'U'>, () => Promise<unknown>> = {
+  [RESOURCE.styles]: () => import('../common/styles/weiui.css'),
+  [RESOURCE.thumbnail]: () => import('../common/Thumbnail.vue'),
   // The calculator's decimal arithmetic and its rate table are one module here.
-  function: () => import('../calculator/engine'),
-  calculator: () => import('../calculator/engine'),
+  [RESOURCE.functions]: () => import('../calculator/engine'),
+  [RESOURCE.calculator]: () => import('../calculator/engine'),
 }
 
 const loaded = new Map<string, Promise<unknown>>()
@@ -33,8 +31,8 @@ function once(name: string, fn: () => Promise<unknown>): Promise<unknown> {
 export async function loadState(row: StateRow): Promise<ScreenCode> {
   let code: ScreenCode | undefined
   for (const res of row.resources) {
-    if (res === 'C') code = (await once(`code:${row.name}`, row.code)) as ScreenCode
-    else await once(res, RESOURCES[res])
+    if (res === RESOURCE.code) code = (await once(`code:${row.name}`, row.code)) as ScreenCode
+    else if (res !== RESOURCE.utilities) await once(res, LOADS[res])
   }
   // States that name no controller unit (the home dashboard, the frame) load their code last.
   return code ?? ((await once(`code:${row.name}`, row.code)) as ScreenCode)

@@ -32,9 +32,18 @@ function opens(nav: Nav) {
 const tools = () => import('../account/ToolsCtrl')
 const toolsPage = () => import('../account/tools.vue')
 const framePage = () => import('./tabs.vue')
-void screen(tools, (m) => m.ToolsCtrl, toolsPage)
+void screen('app.tools', tools, (m) => m.ToolsCtrl, toolsPage)
 // @ts-expect-error the tools' scope is not what the frame's page takes
-void screen(tools, (m) => m.ToolsCtrl, framePage)
+void screen('app.tools', tools, (m) => m.ToolsCtrl, framePage)
+
+// A controller takes the parameters of its own state's address.
+const sign = () => import('../deals/SignCtrl')
+const signPage = () => import('../deals/sign.vue')
+void screen('app.sign', sign, (m) => m.SignCtrl, signPage)
+// @ts-expect-error the client detail's address has no house, client and path
+void screen('app.client-detail', sign, (m) => m.SignCtrl, signPage)
+// A controller without parameters fits any state.
+void screen('app.client-detail', tools, (m) => m.ToolsCtrl, toolsPage)
 
 describe('the typed openings', () => {
   it('pass their parameters on as given', () => {

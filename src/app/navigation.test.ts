@@ -134,7 +134,10 @@ describe('the navigation', () => {
   it.each<[string, [string, Record<string, string>][], string, ViewName, string[], string]>([
     [
       'a new client from the list',
-      [['app.client-list', {}], ['app.client-edit', { id: '0' }]],
+      [
+        ['app.client-list', {}],
+        ['app.client-edit', { id: '0' }],
+      ],
       'app.client-detail',
       'tab-client',
       ['app.client-list', 'app.client-detail'],
@@ -150,7 +153,10 @@ describe('the navigation', () => {
     ],
     [
       'a new client from the home tab, whose detail opens in the client tab',
-      [['app.home', {}], ['app.client-new', { id: '0' }]],
+      [
+        ['app.home', {}],
+        ['app.client-new', { id: '0' }],
+      ],
       'app.client-detail',
       'tab-home',
       ['app.home', 'app.client-detail'],

@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import {
   paramNames,
   stateRow,
+  TAB_ROOTS,
   type GivenParams,
   type ScreenCode,
   type StateRow,
@@ -63,8 +64,7 @@ const VIEWS: ViewName[] = [
   'outside',
 ]
 
-/** The tabs' own root screens: the tab bar opens them, and they lead back nowhere. */
-const TAB_ROOTS = ['app.home', 'app.client-list', 'app.study', 'app.task', 'app.tools']
+const ROOTS: readonly string[] = Object.values(TAB_ROOTS)
 
 /** The states that live without a login token; every other one opens sign-in instead. */
 const WITHOUT_TOKEN = ['signin', 'signup', 'forgot', 'newhome']
@@ -85,10 +85,14 @@ export function createNavigation(hooks: {
   const model = reactive<NavModel>({
     view: null,
     frame: null,
-    histories: Object.fromEntries(VIEWS.map((v) => [v, []])) as unknown as Record<
-      ViewName,
-      Entry[]
-    >,
+    histories: {
+      'tab-home': [],
+      'tab-client': [],
+      'tab-study': [],
+      'tab-task': [],
+      'tab-tools': [],
+      outside: [],
+    },
     alive: [],
   })
   const codes = new Map<string, ScreenCode>()
@@ -222,7 +226,7 @@ export function createNavigation(hooks: {
         model.view !== 'outside' &&
         view !== 'outside' &&
         model.view !== view &&
-        !TAB_ROOTS.includes(row.name)
+        !ROOTS.includes(row.name)
       const key = keyFor(row.name, params)
       history.push({
         key,

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { makeCtx } from './testing'
-import { STATES, addressOf, paramNames, stateRow } from './states'
+import { ADDRESSES, STATES, addressOf, paramNames, stateRow } from './states'
 import { resolveAddress } from './router'
 
 describe('the screen table', () => {
-  it('names each state once', () => {
+  it('names each state once, with one row for each address, in the same order', () => {
     const names = STATES.map((s) => s.name)
     expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
+    expect(names).toEqual(Object.keys(ADDRESSES))
   })
 
   it('puts every screen of the frame in a tab view, and no other', () => {

@@ -1,7 +1,8 @@
 // The mortgage calculator screen: two independent forms, one per repayment method.
 
 import { reactive, toRaw } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import {
   LOAN_KINDS,
   RATE_CLASSES,
@@ -116,7 +117,10 @@ function newForm(): CalcForm {
 }
 
 /** The mortgage calculator: computes on the phone, no server, nothing stored. */
-export function CalculatorCtrl(ctx: Pick<Ctx, 'ui' | 'nav'>, _params: Params): CalculatorScope {
+export function CalculatorCtrl(
+  ctx: Pick<Ctx, 'ui' | 'nav'>,
+  _params: ParamsIn<'app.calculator'>,
+): CalculatorScope {
   const scope: CalculatorScope = reactive<CalculatorScope>({
     calculatorData: { activeType: 1 },
     calc1: newForm(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { enteredAgentScreen, ownAgents, type AgentScreen } from './agent-world'
+import { enteredAgentScreen, ownAgents, type AgentScreen } from './agent.world'
 import { followCount, followHeading } from './AgentDetailCtrl'
 import type { AgentRecord } from './api'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { enteredAgentScreen, heldAlerts, ownAgents, type AgentScreen } from './agent-world'
+import { enteredAgentScreen, heldAlerts, ownAgents, type AgentScreen } from './agent.world'
 import { BIRTHDAY_RANGE, newAgentForm } from './AgentFormCtrl'
 import { agentPhone } from '../../stand-in/sales'
 import { isMobile } from '../common/phone'

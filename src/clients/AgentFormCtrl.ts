@@ -6,7 +6,7 @@ import type { Ctx, Modal } from '../app/ctx'
 import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
 import { clientSelect } from '../common/filters'
-import { formSubmit, type Submit } from '../common/form'
+import { formSubmit, type Submit, type SubmitOutcome } from '../common/form'
 import { isMobile } from '../common/phone'
 import { selectInto } from '../common/select'
 import { agentByPhone, saveAgent, type AgentForm, type AgentRecord } from './api'
@@ -52,7 +52,7 @@ export interface AgentFormScope {
   checkPhone(value: string): Promise<void>
   openAgentModal(edit?: boolean): void
   closeAgentModal(): void
-  saveAgent(): Promise<void>
+  saveAgent(): Promise<SubmitOutcome>
   pickSex(): Promise<void>
   pickLevel(): Promise<void>
   pickBirthday(): Promise<void>

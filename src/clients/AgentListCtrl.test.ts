@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AGENTS, agentScreen, enteredAgentScreen, ownAgents } from './agent-world'
+import { AGENTS, agentScreen, enteredAgentScreen, ownAgents } from './agent.world'
 import { isWoman, levelMark, type AgentListScope, type AgentRecord } from './AgentListCtrl'
 import { clientBook } from '../../stand-in/sales'
 

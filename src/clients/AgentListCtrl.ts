@@ -4,8 +4,10 @@
 // anew at every entry.
 
 import { computed, reactive, shallowRef } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
+import { exclusive } from '../common/call'
 import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
 import { filteredList, type FilteredList } from '../common/filtered-list'
 import { endShortOf, pageOfRows, pagedList } from '../common/paged-list'
@@ -73,7 +75,10 @@ export const levelMark = (a: AgentRecord): string =>
 const records = (v: unknown): AgentRecord[] => rowsOf<AgentRecord>(v, ['id'])
 
 /** The agent list (`app.agentList`). */
-export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScope {
+export function AgentListCtrl(
+  ctx: AgentListCtx,
+  _params: ParamsIn<'app.agentList'>,
+): AgentListScope {
   const { http, ui } = ctx
   const level = filterGroup('等级', 'level', 'multiple', [
     ['A', 'A'],
@@ -147,19 +152,15 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
   const sign = AgentClientsCtrl(ctx, host, signClientsByAgent)
 
   // The dictionary is read when the screen is built, and again at an entry while no way is held.
-  let asking = false
-  const readDictionary = () => {
-    if (asking || followWays.value.length > 0) return
-    asking = true
-    getCompanyConfig(http).then(
-      (config) => {
-        asking = false
-        followWays.value = dictionaryList(config, 'follow_way')
-      },
-      () => void (asking = false),
-    )
-  }
-  readDictionary()
+  const readDictionary = exclusive(async () => {
+    if (followWays.value.length > 0) return
+    try {
+      followWays.value = dictionaryList(await getCompanyConfig(http), 'follow_way')
+    } catch {
+      // Asked again at the next entry.
+    }
+  })
+  void readDictionary()
 
   const scope: AgentListScope = reactive({
     ...parts,
@@ -192,7 +193,7 @@ export function AgentListCtrl(ctx: AgentListCtx, _params: Params): AgentListScop
   // the rows stay until its reply.
   ctx.life.onEnter(() => {
     void list.refresh()
-    readDictionary()
+    void readDictionary()
   })
   return scope
 }

@@ -4,9 +4,8 @@
 
 import { reactive } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
-import { looseEq } from '../common/filters'
+import { looseEq, isRecord } from '../common/reply'
 import { endShortOf, pageOfRows, pagedList, type PagedList } from '../common/paged-list'
-import { isRecord } from '../common/reply'
 import { debounce } from '../common/search'
 import { getAgentPage, type AgentRow, type ClientForm } from './api'
 

@@ -4,9 +4,8 @@
 import { computed, reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tickets } from '../common/call'
-import { looseEq } from '../common/filters'
+import { looseEq, isRecord, numberOf, textOf } from '../common/reply'
 import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
 import { carryDownMoney, carryDownStore } from './api'
 import type { CarryDownItem } from './records'
 
@@ -36,9 +35,6 @@ export type CarryOverCtx = Pick<Ctx, 'http' | 'ui'>
 /** How long the outcome stays in the overlay. */
 export const CARRY_NOTICE_MS = 1500
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 const open = (item: CarryDownItem) => looseEq(item.status, 1)
 
 /** "(认筹)" or "(认购)" after the name. */
@@ -50,7 +46,7 @@ export const carryBadge = (item: CarryDownItem): string =>
   looseEq(item.status, 1) ? '未结转' : looseEq(item.status, 2) ? '已结转' : ''
 
 /** The payment's time as yyyy-MM-dd HH:mm. */
-export const carryTime = (item: CarryDownItem): string => text(item.return_time).slice(0, 16)
+export const carryTime = (item: CarryDownItem): string => textOf(item.return_time).slice(0, 16)
 
 /** The carry-over picker, created once with its host. */
 export function CarryOverCtrl(ctx: CarryOverCtx, host: CarryOverHost): CarryOverScope {
@@ -100,7 +96,7 @@ export function CarryOverCtrl(ctx: CarryOverCtx, host: CarryOverHost): CarryOver
       storedFor = host.carryHouse() ?? {}
       return carryDownStore(
         http,
-        text(storedFor.id),
+        textOf(storedFor.id),
         scope.financials.map((i) => toRaw(i)),
       )
     },

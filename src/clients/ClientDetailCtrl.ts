@@ -3,11 +3,11 @@
 // reads together, and chooses the card and tab from the hand-back keys.
 
 import { computed, reactive, toRefs } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
-import { READ_FAILED, call, tickets } from '../common/call'
+import { READ_FAILED, call, tickets, type ReadStatus } from '../common/call'
 import { reformat, formatTime } from '../common/datetime'
-import { looseEq } from '../common/filters'
 import type { SalesUser } from '../common/session'
 import { getClient, getCompanyConfig } from './api'
 import { detailContacts, type DetailContacts } from './detail-contacts'
@@ -20,7 +20,6 @@ import {
   isOutsideUser,
   ownedByOutsideSeller,
   placeholderHouse,
-  records,
   type ClientView,
   type IntentionGroup,
 } from './detail-record'
@@ -40,6 +39,7 @@ import { subscribeTab, type SubscribeTab } from './detail-subscribe'
 import { signTab, type SignTab } from './detail-sign'
 import { discountTab, type DiscountTab } from './detail-discount'
 import { EDIT_PAY_TYPES } from './pay-type'
+import { looseEq, rowsOf } from '../common/reply'
 
 export type { TabNumber, ClientView, IntentionGroup, StripTab, Footer }
 
@@ -47,9 +47,6 @@ export type ClientDetailCtx = Pick<
   Ctx,
   'http' | 'store' | 'ui' | 'nav' | 'platform' | 'clock' | 'life' | 'session'
 >
-
-/** The record's load: one status, the controls' state derived from it. */
-export type LoadStatus = 'loading' | 'done' | 'error'
 
 export interface NameCard {
   avatar: 'woman' | 'man'
@@ -64,7 +61,7 @@ export interface ClientDetailScope
   extends DetailTabs, Omit<DetailContacts, 'waysArrived'>, SubscribeTab, SignTab, DiscountTab {
   user: Partial<SalesUser>
   isOutsideSale: boolean
-  status: LoadStatus
+  status: ReadStatus
   readonly loaded: boolean
   /** The text of a refused record read. */
   refusal: string | undefined
@@ -115,10 +112,13 @@ export interface ClientDetailScope
 const SAVE_TEXT: Record<TabNumber, string> = { 1: '编辑', 2: '认购编辑', 3: '保存' }
 
 /** The client detail (`app.client-detail`). */
-export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDetailScope {
+export function ClientDetailCtrl(
+  ctx: ClientDetailCtx,
+  params: ParamsIn<'app.client-detail'>,
+): ClientDetailScope {
   const keys = handBackKeys(ctx.store)
   const user = ctx.session.user()
-  const id = params.id ?? ''
+  const id = params.id
 
   const reads = tickets(ctx.life)
   let dictionaryIn = false
@@ -126,10 +126,56 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
   loadRecord()
   loadDictionary()
 
-  const scope = reactive({
+  const tabs = detailTabs(() => scope, keys)
+  const contacts = detailContacts(ctx, {
+    get loaded() {
+      return scope.loaded
+    },
+    get followWays() {
+      return scope.companyConfig.follow_way
+    },
+    get client() {
+      return scope.client
+    },
+  })
+
+  const client = {
+    get client() {
+      return scope.client
+    },
+  }
+  const subscribe = subscribeTab(ctx, {
+    get client() {
+      return scope.client
+    },
+    get activeIndexHouse() {
+      return scope.activeIndexHouse
+    },
+    showHouse: (house) => tabs.showHouse(house),
+  })
+  const sign = signTab(ctx)
+  const discount = discountTab(ctx, client)
+
+  const go = {
+    subscribe: () =>
+      void ctx.nav.go('app.subscribe', {
+        clientId: scope.client.id,
+        selectedHouseId: '',
+        path: '',
+      }),
+    sign: () =>
+      void ctx.nav.go('app.sign', {
+        houseId: scope.activeIndexHouse.id,
+        clientId: scope.client.id,
+        path: housePath(scope.activeIndexHouse),
+      }),
+    reConfirmSub: () => void subscribe.reConfirmSub(),
+  }
+
+  const scope: ClientDetailScope = reactive({
     user,
     isOutsideSale: isOutsideUser(user),
-    status: 'loading' as LoadStatus,
+    status: 'loading' as ReadStatus,
     loaded: computed((): boolean => scope.status === 'done'),
     refusal: undefined as string | undefined,
     failure: computed(() => scope.refusal || READ_FAILED),
@@ -182,55 +228,6 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
     signedHouse: computed(() => isSigned(scope.activeIndexHouse)),
     intentionModal: ctx.ui.modal(),
     intentionGroups: [] as IntentionGroup[],
-  }) as unknown as ClientDetailScope
-
-  const tabs = detailTabs(scope, keys)
-  const contacts = detailContacts(ctx, {
-    get loaded() {
-      return scope.loaded
-    },
-    get followWays() {
-      return scope.companyConfig.follow_way
-    },
-    get client() {
-      return scope.client
-    },
-  })
-
-  const client = {
-    get client() {
-      return scope.client
-    },
-  }
-  const subscribe = subscribeTab(ctx, {
-    get client() {
-      return scope.client
-    },
-    get activeIndexHouse() {
-      return scope.activeIndexHouse
-    },
-    showHouse: (house) => tabs.showHouse(house),
-  })
-  const sign = signTab(ctx)
-  const discount = discountTab(ctx, client)
-
-  const go = {
-    subscribe: () =>
-      void ctx.nav.go('app.subscribe', {
-        clientId: scope.client.id,
-        selectedHouseId: '',
-        path: '',
-      }),
-    sign: () =>
-      void ctx.nav.go('app.sign', {
-        houseId: scope.activeIndexHouse.id,
-        clientId: scope.client.id,
-        path: housePath(scope.activeIndexHouse),
-      }),
-    reConfirmSub: () => void subscribe.reConfirmSub(),
-  }
-
-  Object.assign(scope, {
     ...tabs,
     // Live views on the contacts' own state, unwrapped by the scope.
     ...toRefs(contacts),
@@ -274,7 +271,7 @@ export function ClientDetailCtrl(ctx: ClientDetailCtx, params: Params): ClientDe
   const storedTab = keys.tab()
 
   const initClient = (r: ClientRecord) => {
-    scope.clientIntentionsPros = groupByProduct(records<IntentionRow>(r.clientIntentions))
+    scope.clientIntentionsPros = groupByProduct(rowsOf<IntentionRow>(r.clientIntentions, []))
     scope.client = clientView(r)
     const houses = scope.client.houses
     scope.countHouse = houses.length

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bodyOf, build, gatedHttp, signedInWorld, type Scripted } from '../app/testing'
 import type { Fault } from '../../stand-in/core'
 import { clientBook, wire, type ClientRecord } from '../../stand-in/sales'
-import { ClientEditCtrl, type ClientEditScope } from './ClientEditCtrl'
+import { type ClientEditParams, ClientEditCtrl, type ClientEditScope } from './ClientEditCtrl'
 import type { ClientForm } from './api'
 
 const R = {
@@ -20,10 +20,7 @@ const oneClient = /^\/api\/client\/\d+$/
  * the requests whose path holds a key; `gate.holding` keeps the agent list's
  * replies back until released.
  */
-function formWorld(
-  params: Record<string, string> = { id: '0' },
-  answers: Record<string, Scripted> = {},
-) {
+function formWorld(params: ClientEditParams = { id: '0' }, answers: Record<string, Scripted> = {}) {
   const w = signedInWorld()
   const { http, gate } = gatedHttp(w.ctx.http, { holds: 'agent/getList', script: answers })
   const ctx = { ...w.ctx, http }
@@ -140,11 +137,15 @@ describe('ClientEditCtrl: start-up', () => {
     expect(w.sales.requests(R.agents).map(bodyOf)).toEqual([{ lastId: '', q: '' }])
   })
 
-  it.each([[{}], [{ id: '' }], [{ id: '0' }]])('params %j give the new form', async (params) => {
-    const w = await ready(params)
-    expect(Object.keys(w.f)).toEqual(NEW_KEYS)
-    expect(w.sales.requests(oneClient)).toHaveLength(0)
-  })
+  // An address without the id at all stands for an older opener's.
+  it.each([[{} as ClientEditParams], [{ id: '' }], [{ id: '0' }]])(
+    'params %j give the new form',
+    async (params) => {
+      const w = await ready(params)
+      expect(Object.keys(w.f)).toEqual(NEW_KEYS)
+      expect(w.sales.requests(oneClient)).toHaveLength(0)
+    },
+  )
 
   it('a failed dictionary leaves the form without a record, its rows inert', async () => {
     const w = formWorld({ id: '0' }, { companyConfig: { fail: true } })

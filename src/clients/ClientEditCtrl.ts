@@ -4,10 +4,11 @@
 // the channel agent. The record exists only once the dictionary is parsed.
 
 import { reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { dayText } from '../common/picker-defaults'
 import { call, tickets } from '../common/call'
-import { formSubmit, type Submit } from '../common/form'
+import { formSubmit, type Submit, type SubmitOutcome } from '../common/form'
 import { HttpError } from '../common/http'
 import { isMobile } from '../common/phone'
 import { isRecord } from '../common/reply'
@@ -33,7 +34,8 @@ import { IntentionCtrl, type IntentionScope } from './IntentionCtrl'
 import { MotivationCtrl, type MotivationScope } from './MotivationCtrl'
 import { VipCardCtrl, type VipCardScope } from './VipCardCtrl'
 
-export type ClientEditParams = Params & { id?: string }
+/** A new client's form and an edit alike: "" or 0 for a new one. */
+export type ClientEditParams = ParamsIn<'app.client-edit'> & ParamsIn<'app.client-new'>
 
 /** The keys the pickers write. */
 export type PickedKey =
@@ -89,7 +91,7 @@ export interface ClientEditScope {
   addFiled(): void
   removeFiled(index: number): void
   openDatePicker(): Promise<void>
-  editClient(): Promise<void>
+  editClient(): Promise<SubmitOutcome | undefined>
   closeChooseHouse(): void
 }
 
@@ -112,6 +114,77 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
 
   const selectedHouseItem: SelectedHouseItem = reactive({})
   const form = () => scope.form
+
+  // The dialogs and the chooser read the scope only when used; each sees the
+  // form's current record, never a copy of it.
+  const host = {
+    get form() {
+      return scope.form
+    },
+  }
+  const intention = IntentionCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    get products() {
+      return scope.dict.products
+    },
+    get allProducts() {
+      return scope.dict.allProducts
+    },
+    selectedHouseItem,
+    showChooser: () => chooser.modal.show(),
+  })
+  const motivation = MotivationCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    get motivations() {
+      return scope.dict.client_motivation
+    },
+  })
+  const vip = VipCardCtrl(ctx, {
+    get form() {
+      return scope.form
+    },
+    today: dayText(today),
+  })
+  const agent = AgentPickerCtrl(ctx, host)
+  const chooser = ChooseHouseCtrl(ctx, {
+    selectedHouseItem,
+    closeChooseHouse: () => scope.closeChooseHouse(),
+    houseChosen: () => intention.houseChosen(),
+  })
+
+  const submit = formSubmit(ui, {
+    rules: [
+      () => (phoneValue(scope.form?.clientPhone ?? '') === undefined ? '电话不能为空' : undefined),
+      () => (scope.form?.clientName === '' ? '姓名不能为空' : undefined),
+    ],
+    fault: (message) => warn(message, '提示'),
+    overlay: true,
+    send: async () => {
+      const f = scope.form
+      if (!f) throw new Error('no record')
+      return saveClient(http, f)
+    },
+    test: 'zero',
+    read: (reply) => {
+      const id = reply.data
+      return {
+        id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined,
+      }
+    },
+    accepted: ({ id }) => {
+      if (id !== undefined) return void ctx.nav.handOver('app.client-detail', { id })
+      // Saved, though the server did not say as which client: back where the form came from.
+      ui.notice('保存成功')
+      ctx.nav.back()
+    },
+    refused: (message) => warn(message),
+    late: () => ui.notice('客户已保存'),
+    life: ctx.life,
+  })
 
   const scope: ClientEditScope = reactive({
     title: '客户',
@@ -143,12 +216,12 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
       const m = scope.form?.clientMotivation
       return Array.isArray(m) ? m.map((t) => ' ' + t).join('') : ''
     },
-    submit: undefined as unknown as Submit,
-    intention: undefined as unknown as IntentionScope,
-    motivation: undefined as unknown as MotivationScope,
-    vip: undefined as unknown as VipCardScope,
-    agent: undefined as unknown as AgentPickerScope,
-    chooser: undefined as unknown as ChooseHouseScope,
+    submit,
+    intention,
+    motivation,
+    vip,
+    agent,
+    chooser,
     selectedHouseItem,
     openSelect: selectInto<PickedKey>(ctx.platform, form),
     setPhone,
@@ -168,8 +241,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     openDatePicker,
     // Without a record there is nothing to save.
     editClient: async () => (scope.form ? scope.submit.run() : undefined),
-    closeChooseHouse: () => scope.chooser.modal.hide(),
-  }) as ClientEditScope
+    closeChooseHouse: () => chooser.modal.hide(),
+  })
 
   /** Puts a record on show, with its phone entries. */
   function show(record: ClientForm): void {
@@ -281,34 +354,6 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     f.clientAge = ageBracket(fullAge(day, ctx.clock.now()))
   }
 
-  scope.submit = formSubmit(ui, {
-    rules: [
-      () => (phoneValue(scope.form?.clientPhone ?? '') === undefined ? '电话不能为空' : undefined),
-      () => (scope.form?.clientName === '' ? '姓名不能为空' : undefined),
-    ],
-    fault: (message) => warn(message, '提示'),
-    overlay: true,
-    send: async () => {
-      const f = scope.form
-      if (!f) throw new Error('no record')
-      return saveClient(http, f)
-    },
-    test: 'zero',
-    read: (reply) => {
-      const id = reply.data
-      return { id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined }
-    },
-    accepted: ({ id }) => {
-      if (id !== undefined) return void ctx.nav.handOver('app.client-detail', { id })
-      // Saved, though the server did not say as which client: back where the form came from.
-      ui.notice('保存成功')
-      ctx.nav.back()
-    },
-    refused: (message) => warn(message),
-    late: () => ui.notice('客户已保存'),
-    life: ctx.life,
-  })
-
   let dictionaryIn = false
   const openRecord = () => {
     const id = params.id
@@ -327,47 +372,8 @@ export function ClientEditCtrl(ctx: EditCtx, params: ClientEditParams): ClientEd
     })
   }
 
-  // Start-up: the dictionary goes out, the dialogs and the chooser are made.
+  // Start-up: the dictionary goes out.
   readDictionary()
-  // Each dialog sees the form's current record, never a copy of it.
-  const host = {
-    get form() {
-      return scope.form
-    },
-  }
-  scope.intention = IntentionCtrl(ctx, {
-    get form() {
-      return scope.form
-    },
-    get products() {
-      return scope.dict.products
-    },
-    get allProducts() {
-      return scope.dict.allProducts
-    },
-    selectedHouseItem,
-    showChooser: () => scope.chooser.modal.show(),
-  })
-  scope.motivation = MotivationCtrl(ctx, {
-    get form() {
-      return scope.form
-    },
-    get motivations() {
-      return scope.dict.client_motivation
-    },
-  })
-  scope.vip = VipCardCtrl(ctx, {
-    get form() {
-      return scope.form
-    },
-    today: scope.today,
-  })
-  scope.agent = AgentPickerCtrl(ctx, host)
-  scope.chooser = ChooseHouseCtrl(ctx, {
-    selectedHouseItem,
-    closeChooseHouse: () => scope.closeChooseHouse(),
-    houseChosen: () => scope.intention.houseChosen(),
-  })
 
   return scope
 }

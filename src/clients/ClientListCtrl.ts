@@ -3,7 +3,8 @@
 // keyword search. A kept screen: it loads once, when it is built.
 
 import { computed, reactive, shallowReactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
 import {
   ANY,
@@ -14,10 +15,9 @@ import {
   type FilterId,
   type FilterOption,
 } from '../common/filter-groups'
-import { looseEq } from '../common/filters'
 import { filteredList, type FilteredList } from '../common/filtered-list'
 import { endAtTotal, pageOfRows, pagedList } from '../common/paged-list'
-import { isRecord, rowsOf } from '../common/reply'
+import { isRecord, rowsOf, looseEq } from '../common/reply'
 import { keywordSearch } from '../common/search'
 import { getClients, searchClients, type ClientListRow, type ClientsQuery } from './api'
 
@@ -44,6 +44,8 @@ export interface ClientListScope extends FilteredList<ClientListRow, ClientListQ
   readonly allExtend: readonly FilterOption[]
   /** The extension options on show. */
   readonly clientExtends: FilterOption[]
+  /** The count badge of a status option; 0 for any other. */
+  countOf(option: FilterOption): number
   /** The panel tab used last: 1 "状态", 2 "更多". */
   filterType: 1 | 2 | null
   extendSign: boolean
@@ -90,12 +92,14 @@ const toInteger = (v: unknown): number | undefined => {
 }
 
 function makeGroups() {
-  const status = filterGroup('状态', 'status', 'single', [
+  // Each status carries its count badge, each extension the status it extends.
+  const statuses = [
     filterOption('认购前', 1, { number: 0 }),
     filterOption('已认购', 2, { number: 0 }),
     filterOption('已签约', 3, { number: 0 }),
-  ])
-  const allExtend: FilterOption[] = [
+  ]
+  const status = filterGroup('状态', 'status', 'single', statuses)
+  const allExtend = [
     filterOption(ANY, null, { status_id: 0 }),
     filterOption('未来访', 1, { status_id: 1 }),
     filterOption('已来访', 2, { status_id: 1 }),
@@ -147,7 +151,7 @@ function makeGroups() {
       '分期',
     ),
   } satisfies Record<ClientGroupName, FilterGroup>
-  return { groups, allExtend }
+  return { groups, allExtend, statuses }
 }
 
 /** The order of the groups by their `filterShow` number. */
@@ -172,8 +176,11 @@ const BY_HEADING: Record<string, ClientGroupName> = {
 }
 
 /** The client list (`app.client-list`). */
-export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListScope {
-  const { groups, allExtend } = makeGroups()
+export function ClientListCtrl(
+  ctx: ClientListCtx,
+  _params: ParamsIn<'app.client-list'>,
+): ClientListScope {
+  const { groups, allExtend, statuses } = makeGroups()
   const board = filterBoard({ resets: [groups.type, groups.status, groups.date] })
   const clientExtends = shallowReactive<FilterOption[]>([])
 
@@ -220,6 +227,7 @@ export function ClientListCtrl(ctx: ClientListCtx, _params: Params): ClientListS
     clients: computed(() => list.items),
     allExtend,
     clientExtends,
+    countOf: (option: FilterOption) => statuses.find((o) => o === option)?.number ?? 0,
     filterType: null,
     extendSign: false,
     extendInfo: null as FilterId | false,

@@ -4,8 +4,7 @@
 import { reactive } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { exclusive } from '../common/call'
-import { looseEq } from '../common/filters'
-import { isRecord } from '../common/reply'
+import { looseEq, isRecord } from '../common/reply'
 import { checkVip, type ClientForm } from './api'
 import type { VipCard } from './records'
 

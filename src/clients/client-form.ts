@@ -1,7 +1,7 @@
 // The client form's record: its dictionary, the new and the loaded record,
 // the age bracket, and the algebra of the intention cards' product offers.
 
-import { isRecord } from '../common/reply'
+import { isRecord, textOf } from '../common/reply'
 import { dictionaryList, productTable, type ProductTable } from './dictionary'
 import type { ClientForm, ClientIntention, IntentionHouse } from './api'
 import type { ClientRecord, IntentionRow, VipCard } from './records'
@@ -95,9 +95,6 @@ export function newCards(products: readonly string[]): ClientIntention[] {
   ]
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** A loaded client's cards: one per product in first-row order, groups by rising `order`. */
 export function loadedCards(
   rows: readonly IntentionRow[],
@@ -106,7 +103,7 @@ export function loadedCards(
   if (rows.length === 0) return newCards(products)
   const byProduct = new Map<string, Map<number, IntentionRow[]>>()
   for (const row of rows) {
-    const product = text(row.product)
+    const product = textOf(row.product)
     const groups = byProduct.get(product) ?? new Map<number, IntentionRow[]>()
     byProduct.set(product, groups)
     const order = Number(row.order)
@@ -119,8 +116,8 @@ export function loadedCards(
     intentionHouses: [...groups]
       .sort((a, b) => a[0] - b[0])
       .map(([, group]): IntentionHouse => ({
-        area: text(group[0]?.area),
-        roomType: text(group[0]?.room_type),
+        area: textOf(group[0]?.area),
+        roomType: textOf(group[0]?.room_type),
         housingResources: group.map((r) => ({
           id: r.house_id,
           path: r.path,
@@ -216,7 +213,7 @@ export function motivationsOf(v: unknown): string[] | '' {
 
 const cardsOf = (v: unknown): VipCard[] =>
   Array.isArray(v)
-    ? v.filter(isRecord).map((c) => ({ card_no: text(c.card_no), money: Number(c.money) || 0 }))
+    ? v.filter(isRecord).map((c) => ({ card_no: textOf(c.card_no), money: Number(c.money) || 0 }))
     : []
 
 /** A loaded form: `id` first, `isAgent` last; values from the record. */
@@ -226,7 +223,7 @@ export function loadedForm(
   dict: FormDictionary,
 ): ClientForm {
   const phones = [rec.phone1, rec.phone2, rec.phone3, rec.phone4]
-    .map(text)
+    .map(textOf)
     .filter((p) => p !== '')
     .map((val) => ({ val }))
   const agent = rec.client_agent
@@ -234,25 +231,25 @@ export function loadedForm(
   return {
     id,
     clientSource: decimalText(rec.client_source),
-    clientName: text(rec.client_name),
+    clientName: textOf(rec.client_name),
     clientSex: decimalText(rec.client_sex),
-    clientPhone: text(rec.client_phone),
+    clientPhone: textOf(rec.client_phone),
     clientPhoneExtend: phones,
-    clientLevel: text(rec.client_level),
+    clientLevel: textOf(rec.client_level),
     clientVIPCards: cardsOf(rec.clientVIPCards),
-    birthday: text(rec.client_birthday),
+    birthday: textOf(rec.client_birthday),
     clientAgent: typeof agent === 'number' || typeof agent === 'string' ? agent : '',
-    agentName: text(rec.client_agent_name),
-    clientJob: text(rec.client_job),
-    clientAskWhat: text(rec.client_askwhat),
-    clientLiveArea: text(rec.client_livearea),
-    clientWorkArea: text(rec.client_workarea),
-    clientKnowWay: text(rec.client_knowway),
+    agentName: textOf(rec.client_agent_name),
+    clientJob: textOf(rec.client_job),
+    clientAskWhat: textOf(rec.client_askwhat),
+    clientLiveArea: textOf(rec.client_livearea),
+    clientWorkArea: textOf(rec.client_workarea),
+    clientKnowWay: textOf(rec.client_knowway),
     clientMotivation: motivationsOf(rec.client_motivation),
-    clientFamily: text(rec.client_family),
-    clientAge: text(rec.client_age),
-    clientNote: text(rec.client_note),
-    noDealReason: text(rec.no_deal_reason),
+    clientFamily: textOf(rec.client_family),
+    clientAge: textOf(rec.client_age),
+    clientNote: textOf(rec.client_note),
+    noDealReason: textOf(rec.no_deal_reason),
     clientIntentions: loadedCards(
       Array.isArray(rec.clientIntentions) ? rec.clientIntentions.filter(isRecord) : [],
       dict.products,

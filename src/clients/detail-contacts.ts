@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { tell } from '../common/call'
 import { formSubmit } from '../common/form'
-import { numberOf } from '../common/reply'
+import { numberOf, rowsOf } from '../common/reply'
 import {
   getClientFollows,
   getClientVisits,
@@ -15,7 +15,6 @@ import {
   postIntoAgent,
   type NewFollow,
 } from './api'
-import { records } from './detail-record'
 import type { FollowRecord, Loose, VisitRecord } from './records'
 
 export interface ContactsHost {
@@ -69,7 +68,7 @@ type ContactsCtx = Pick<Ctx, 'http' | 'ui' | 'life'>
 async function readList<T>(send: () => Promise<unknown>): Promise<T[] | undefined> {
   try {
     const reply = await send()
-    return Array.isArray(reply) ? records<T>(reply) : undefined
+    return Array.isArray(reply) ? rowsOf<T & object>(reply, []) : undefined
   } catch {
     return undefined
   }
@@ -89,13 +88,9 @@ export function detailContacts(ctx: ContactsCtx, host: ContactsHost): DetailCont
     return true
   }
 
-  let visitPosted = false
   const visitSubmit = formSubmit(ctx.ui, {
     send: () => postClientVisit(ctx.http, { clientId: idOf(), note: c.visitEntry.note }),
-    accepted: () => {
-      visitPosted = true
-      void reloadVisits()
-    },
+    accepted: () => void reloadVisits(),
     refused: (message) => {
       tell(ctx.ui, message)
       void reloadVisits()
@@ -157,10 +152,9 @@ export function detailContacts(ctx: ContactsCtx, host: ContactsHost): DetailCont
     visitBeforeClose: async (action: string) => {
       if (action !== 'confirm') return true
       if (!host.loaded) return false
-      visitPosted = false
-      await visitSubmit.run()
-      if (visitPosted) c.visitEntry.shown = false
-      return visitPosted
+      const posted = (await visitSubmit.run()) === 'accepted'
+      if (posted) c.visitEntry.shown = false
+      return posted
     },
     openVisitRecord: () => c.visitModal.show(),
     closeVisitRecord: () => c.visitModal.hide(),

@@ -3,11 +3,10 @@
 // application's approval steps. When the dialog goes, its prices are
 // written back into the house, whoever hid it.
 
-import { reactive, watch } from 'vue'
+import { reactive, toRefs, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tickets } from '../common/call'
-import { looseEq } from '../common/filters'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, looseEq, textOf } from '../common/reply'
 import {
   DiscountModalCtrl,
   discountGet,
@@ -16,6 +15,7 @@ import {
   preparePlan,
   type DealRecord,
   type DiscountReply,
+  type DiscountHost,
   type DiscountScope,
 } from '../deals'
 import type { ClientHouse, DiscountResult, Loose } from './records'
@@ -43,9 +43,6 @@ export interface DiscountTab {
 
 export type DiscountTabCtx = Pick<Ctx, 'http' | 'ui' | 'life'>
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 const same = (a: unknown, b: unknown) => {
   const x = numberOf(a)
   return x !== undefined && x === numberOf(b)
@@ -57,13 +54,13 @@ export function discountRow(house: ClientHouse): DiscountRow {
   const sub = house.Subdis
   if (sign)
     return {
-      text: text(sign.formula) + ' = ' + text(sign.finalTotal),
+      text: textOf(sign.formula) + ' = ' + textOf(sign.finalTotal),
       approved: looseEq(sign.status, 1),
       button: true,
     }
   if (sub)
     return {
-      text: text(sub.formula) + '= ' + text(sub.finalTotal),
+      text: textOf(sub.formula) + '= ' + textOf(sub.finalTotal),
       approved: looseEq(sub.status, 1),
       button: true,
     }
@@ -81,24 +78,28 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
   const lane = tickets(ctx.life)
   let opening: Opening | undefined
 
-  const tab = reactive({
-    houseData: {} as DealRecord,
+  // The dialog's host first, so the dialog is built before the tab that holds it.
+  const dialogHost: DiscountHost = reactive({
+    houseData: {},
     discountModal: ctx.ui.modal(),
-    discountDialog: undefined as unknown as DiscountScope,
+    closeDiscount: () => dialogHost.discountModal.hide(),
+  })
+  const tab: DiscountTab = reactive({
+    ...toRefs(dialogHost),
+    discountDialog: DiscountModalCtrl(ctx, dialogHost),
     openDiscount,
-    closeDiscount: () => tab.discountModal.hide(),
-  }) as unknown as DiscountTab
+  })
 
   /** The outcome built from the dialog's price; it keeps the shown status only when nothing changed. */
   function outcome(o: Opening, r: DealRecord, price: Loose | undefined): DiscountResult {
-    const result: DiscountResult = { formula: text(r.formula), finalTotal: price }
+    const result: DiscountResult = { formula: textOf(r.formula), finalTotal: price }
     const before = o.shown
     const withdrawn = looseEq(r.fromClientDetail, 0)
     if (
       before &&
       !withdrawn &&
       before.status !== undefined &&
-      text(before.formula) === text(r.formula) &&
+      textOf(before.formula) === textOf(r.formula) &&
       same(before.finalTotal, price)
     )
       result.status = before.status
@@ -129,7 +130,7 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
     r.msg = null
     r.applying = false
     r.total = house.total
-    r.housePath = text(house.category?.path) + ' ' + text(house.category?.title)
+    r.housePath = textOf(house.category?.path) + ' ' + textOf(house.category?.title)
     r.saleArea = house.sale_area
     r.clientId = house.client_id
     r.house_id = house.id
@@ -153,8 +154,6 @@ export function discountTab(ctx: DiscountTabCtx, host: DiscountTabHost): Discoun
     })
     tab.discountModal.show()
   }
-
-  tab.discountDialog = DiscountModalCtrl(ctx, tab)
 
   // The dialog may hide itself (after storing, or an unchanged price): the
   // house then takes its prices all the same.

@@ -1,8 +1,7 @@
 // The client detail's view of a client record: built field by field from
 // what the server sent, every list checked, nothing thrown on a bad value.
 
-import { looseEq } from '../common/filters'
-import { isRecord, numberOf } from '../common/reply'
+import { numberOf, looseEq, textOf, rowsOf } from '../common/reply'
 import type { ProductTable } from './dictionary'
 import type {
   ClientHouse,
@@ -46,15 +45,8 @@ export interface ClientView {
   followRecords: FollowRecord[]
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 const loose = (v: unknown): Loose | undefined =>
   typeof v === 'number' || typeof v === 'string' ? v : undefined
-
-/** The records of a list; [] when it is no list. */
-export function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
 
 function motivations(v: unknown): string[] {
   if (typeof v !== 'string' || v === '') return []
@@ -74,32 +66,32 @@ export function emptyClient(): ClientView {
 export function clientView(r: ClientRecord): ClientView {
   return {
     id: loose(r.id) ?? '',
-    clientName: text(r.client_name),
-    clientPhone: text(r.client_phone),
-    createdAt: text(r.created_at),
+    clientName: textOf(r.client_name),
+    clientPhone: textOf(r.client_phone),
+    createdAt: textOf(r.created_at),
     clientSource: loose(r.client_source),
     clientSex: loose(r.client_sex),
-    clientLevel: text(r.client_level),
-    clientAge: text(r.client_age),
-    clientIdentity: text(r.client_identity),
-    clientAgentName: text(r.client_agent_name),
-    outer_salesman_name: text(r.outer_salesman_name),
-    salesman_name: text(r.salesman_name),
-    clientJob: text(r.client_job),
-    clientAskWhat: text(r.client_askwhat),
-    clientWorkArea: text(r.client_workarea),
-    clientLiveArea: text(r.client_livearea),
-    clientKnowWay: text(r.client_knowway),
+    clientLevel: textOf(r.client_level),
+    clientAge: textOf(r.client_age),
+    clientIdentity: textOf(r.client_identity),
+    clientAgentName: textOf(r.client_agent_name),
+    outer_salesman_name: textOf(r.outer_salesman_name),
+    salesman_name: textOf(r.salesman_name),
+    clientJob: textOf(r.client_job),
+    clientAskWhat: textOf(r.client_askwhat),
+    clientWorkArea: textOf(r.client_workarea),
+    clientLiveArea: textOf(r.client_livearea),
+    clientKnowWay: textOf(r.client_knowway),
     clientMotivation: motivations(r.client_motivation),
-    clientFamily: text(r.client_family),
-    clientNote: text(r.client_note),
-    noDealReson: text(r.no_deal_reason),
+    clientFamily: textOf(r.client_family),
+    clientNote: textOf(r.client_note),
+    noDealReson: textOf(r.no_deal_reason),
     intentionalCount: loose(r.intentional_count) ?? '',
-    nextFollowTime: text(r.next_follow_time),
+    nextFollowTime: textOf(r.next_follow_time),
     isAgent: loose(r.isAgent),
-    houses: records<ClientHouse>(r.houses),
-    visitRecords: records<VisitRecord>(r.clientVisit),
-    followRecords: records<FollowRecord>(r.clientFollow),
+    houses: rowsOf<ClientHouse>(r.houses, []),
+    visitRecords: rowsOf<VisitRecord>(r.clientVisit, []),
+    followRecords: rowsOf<FollowRecord>(r.clientFollow, []),
   }
 }
 
@@ -136,7 +128,7 @@ export const ownedByOutsideSeller = (r: ClientRecord): boolean =>
 export function groupByProduct(rows: readonly IntentionRow[]): IntentionRow[][] {
   const groups = new Map<string, IntentionRow[]>()
   for (const row of rows) {
-    const key = text(row.product)
+    const key = textOf(row.product)
     const group = groups.get(key)
     if (group) group.push(row)
     else groups.set(key, [row])
@@ -159,7 +151,7 @@ export function intentionGroups(
 ): IntentionGroup[] {
   const byOrder = new Map<string, IntentionRow[]>()
   for (const row of rows) {
-    const key = String(numberOf(row.order) ?? text(row.order))
+    const key = String(numberOf(row.order) ?? textOf(row.order))
     const group = byOrder.get(key)
     if (group) group.push(row)
     else byOrder.set(key, [row])
@@ -169,12 +161,12 @@ export function intentionGroups(
     .sort(([a], [b]) => rank(a) - rank(b))
     .map(([, group]) => {
       const first = group[0]
-      const code = text(first?.product)
+      const code = textOf(first?.product)
       const choices = products && Object.hasOwn(products, code) ? products[code] : undefined
       return {
         order: loose(first?.order) ?? '',
-        area: text(first?.area),
-        roomType: choices && choices.length > 1 ? text(first?.room_type) : undefined,
+        area: textOf(first?.area),
+        roomType: choices && choices.length > 1 ? textOf(first?.room_type) : undefined,
         rows: group,
       }
     })

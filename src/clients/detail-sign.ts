@@ -3,40 +3,16 @@
 // the deposit carry-over. Flags, numbers and money live on the shown house.
 
 import { BADGE } from './badges'
-import { computed, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell, tickets } from '../common/call'
-import { looseEq } from '../common/filters'
-import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
+import { looseEq, numberOf, textOf, rowsOf } from '../common/reply'
+import { formSubmit, type SubmitOutcome } from '../common/form'
 import { grouped } from '../deals'
 import { getMoneyReturn, returnMoney, updateSignData } from './api'
 import { CarryOverCtrl, type CarryOverScope } from './CarryOverCtrl'
-import type { CertificateFlags, ClientHouse, HouseDocument, Loose } from './records'
-
-type FlagObject = keyof CertificateFlags
-
-/** The eight flags: caption, the object holding it, its key. */
-export const CERTIFICATE_ROWS: readonly { caption: string; object: FlagObject; flag: string }[] = [
-  { caption: '1.户口本', object: 'household_register', flag: 'hasPost' },
-  { caption: '2.单身证明', object: 'marital_status_certificate', flag: 'singleHasPost' },
-  { caption: '3.结婚证明', object: 'marital_status_certificate', flag: 'marryHasPost' },
-  { caption: '4.纳税证明', object: 'tax_certificate', flag: 'hasPost' },
-  { caption: '5.身份证复印件', object: 'id_certificate', flag: 'hasPost' },
-  { caption: '6.收入证明', object: 'income_certificate', flag: 'hasPost' },
-  { caption: '7.社保证明', object: 'social_insurance_certificate', flag: 'hasPost' },
-  { caption: '8.银行流水', object: 'account_statement_certificate', flag: 'hasPost' },
-]
-
-const OBJECTS: readonly FlagObject[] = [
-  'household_register',
-  'marital_status_certificate',
-  'tax_certificate',
-  'id_certificate',
-  'income_certificate',
-  'social_insurance_certificate',
-  'account_statement_certificate',
-]
+import type { ClientHouse, HouseDocument, Loose } from './records'
+import { CERTIFICATE_OBJECTS, CERTIFICATE_ROWS, flagOn } from './certificates'
 
 /** How long "保存成功" stays. */
 export const SAVED_NOTICE_MS = 1000
@@ -66,10 +42,10 @@ export interface SignTab {
   readonly payReady: boolean
   flagOn(house: ClientHouse, row: number): boolean
   setFlag(house: ClientHouse, row: number, on: boolean): void
-  saveSign(house: ClientHouse): Promise<void>
+  saveSign(house: ClientHouse): Promise<SubmitOutcome>
   newMoneyReturn(house: ClientHouse): void
   cancelMoneyReturn(): void
-  confirmMoneyReturn(): Promise<void>
+  confirmMoneyReturn(): Promise<SubmitOutcome | undefined>
   openReturnRecord(house: ClientHouse): void
   closeReturnRecord(): void
   selectMoneyReturn(house: ClientHouse): void
@@ -77,18 +53,12 @@ export interface SignTab {
 
 export type SignCtx = Pick<Ctx, 'http' | 'ui' | 'life'>
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
-/** A flag is on when it is loosely true: true, 1 or "1". */
-export const isOn = (v: unknown): boolean => v === true || looseEq(v, 1)
-
 const docOf = (house: ClientHouse): HouseDocument => (house.document ??= {})
 
 /** The title of a signed house: path and title run together, "-", the room. */
 export function signTitle(house: ClientHouse): string | undefined {
   if (!looseEq(house.status, 3)) return undefined
-  return text(house.category?.path) + text(house.category?.title) + '-' + text(house.room)
+  return textOf(house.category?.path) + textOf(house.category?.title) + '-' + textOf(house.room)
 }
 
 /** "1,234.50"; nothing where the value is no number. */
@@ -122,24 +92,24 @@ export function recordBadge(status: unknown): { text: string; colour: string } |
 export function signBody(house: ClientHouse): Record<string, unknown> {
   const doc = docOf(house)
   const body: Record<string, unknown> = { house_id: house.id }
-  for (const key of OBJECTS) {
+  for (const key of CERTIFICATE_OBJECTS) {
     const object = (doc[key] ??= {}) as Record<string, unknown>
     const sent: Record<string, unknown> = { ...toRaw(object) }
     for (const row of CERTIFICATE_ROWS)
       if (row.object === key) {
         object[row.flag] ??= false
-        sent[row.flag] = isOn(object[row.flag])
+        sent[row.flag] = flagOn(object[row.flag])
       }
     body[key] = sent
   }
   const all = CERTIFICATE_ROWS.every((r) =>
-    isOn((doc[r.object] as Record<string, unknown>)[r.flag]),
+    flagOn((doc[r.object] as Record<string, unknown>)[r.flag]),
   )
   house.documents = all ? 1 : 0
   body.documents = house.documents
-  body.receipt_NO1 = text(doc.receipt_NO1)
-  body.invoice_NO = text(doc.invoice_NO)
-  body.contract_NO = text(doc.contract_NO)
+  body.receipt_NO1 = textOf(doc.receipt_NO1)
+  body.invoice_NO = textOf(doc.invoice_NO)
+  body.contract_NO = textOf(doc.contract_NO)
   return body
 }
 
@@ -147,52 +117,6 @@ export function signTab(ctx: SignCtx): SignTab {
   const { http, ui } = ctx
   const payLane = tickets(ctx.life)
   const recordLane = tickets(ctx.life)
-
-  const tab = reactive({
-    payModal: ui.modal(),
-    recordsModal: ui.modal(),
-    carryOver: undefined as unknown as CarryOverScope,
-    moneyReturn: { moneyReturn: 0 as number | string, type_note: '' },
-    payHouse: undefined as ClientHouse | undefined,
-    hasReturn: undefined as number | undefined,
-    returnRecords: [] as MoneyReturnRecord[],
-    signBusy: computed(() => save.busy),
-    payBusy: computed(() => pay.busy),
-    payReady: computed(() => tab.hasReturn !== undefined && !pay.busy),
-    flagOn: (house: ClientHouse, row: number) => {
-      const r = CERTIFICATE_ROWS[row]
-      const object = r && (docOf(house)[r.object] as Record<string, unknown> | undefined)
-      return r !== undefined && object !== undefined && isOn(object[r.flag])
-    },
-    setFlag: (house: ClientHouse, row: number, on: boolean) => {
-      const r = CERTIFICATE_ROWS[row]
-      if (!r) return
-      const object = (docOf(house)[r.object] ??= {}) as Record<string, unknown>
-      object[r.flag] = on
-    },
-    saveSign: (house: ClientHouse) => {
-      saving = house
-      return save.run()
-    },
-    newMoneyReturn,
-    cancelMoneyReturn: () => {
-      // A payment on its way can no longer be called back.
-      if (pay.busy) return
-      payLane.drop()
-      tab.payModal.hide()
-    },
-    // The bound needs this house's recorded amount.
-    confirmMoneyReturn: () => (tab.hasReturn === undefined ? Promise.resolve() : pay.run()),
-    openReturnRecord,
-    closeReturnRecord: () => {
-      recordLane.drop()
-      tab.recordsModal.hide()
-    },
-    selectMoneyReturn: (house: ClientHouse) => {
-      carrying = house
-      tab.carryOver.selectMoneyReturn()
-    },
-  }) as unknown as SignTab
 
   let saving: ClientHouse | undefined
   const save = formSubmit(ui, {
@@ -265,18 +189,71 @@ export function signTab(ctx: SignCtx): SignTab {
     const ticket = recordLane.take()
     void readPayments(house).then((reply) => {
       if (ticket.live && reply && Array.isArray(reply.data))
-        tab.returnRecords = reply.data.filter(isRecord) as MoneyReturnRecord[]
+        tab.returnRecords = rowsOf<MoneyReturnRecord>(reply.data, [])
     })
     tab.recordsModal.show()
   }
 
   let carrying: ClientHouse | undefined
-  tab.carryOver = CarryOverCtrl(ctx, {
+  const carryOver = CarryOverCtrl(ctx, {
     carryHouse: () => carrying,
     carried: (total, house) => {
       const h = house as ClientHouse
       h.waitReturnMoney = (numberOf(h.waitReturnMoney) ?? 0) - total
       h.signMoneyReturn = (numberOf(h.signMoneyReturn) ?? 0) + total
+    },
+  })
+
+  const tab: SignTab = reactive({
+    payModal: ui.modal(),
+    recordsModal: ui.modal(),
+    carryOver,
+    moneyReturn: { moneyReturn: 0 as number | string, type_note: '' },
+    payHouse: undefined as ClientHouse | undefined,
+    hasReturn: undefined as number | undefined,
+    returnRecords: [] as MoneyReturnRecord[],
+    get signBusy() {
+      return save.busy
+    },
+    get payBusy() {
+      return pay.busy
+    },
+    get payReady() {
+      return tab.hasReturn !== undefined && !pay.busy
+    },
+    flagOn: (house: ClientHouse, row: number) => {
+      const r = CERTIFICATE_ROWS[row]
+      const object = r && (docOf(house)[r.object] as Record<string, unknown> | undefined)
+      return r !== undefined && object !== undefined && flagOn(object[r.flag])
+    },
+    setFlag: (house: ClientHouse, row: number, on: boolean) => {
+      const r = CERTIFICATE_ROWS[row]
+      if (!r) return
+      const object = (docOf(house)[r.object] ??= {}) as Record<string, unknown>
+      object[r.flag] = on
+    },
+    saveSign: (house: ClientHouse) => {
+      saving = house
+      return save.run()
+    },
+    newMoneyReturn,
+    cancelMoneyReturn: () => {
+      // A payment on its way can no longer be called back.
+      if (pay.busy) return
+      payLane.drop()
+      tab.payModal.hide()
+    },
+    // The bound needs this house's recorded amount.
+    confirmMoneyReturn: () =>
+      tab.hasReturn === undefined ? Promise.resolve(undefined) : pay.run(),
+    openReturnRecord,
+    closeReturnRecord: () => {
+      recordLane.drop()
+      tab.recordsModal.hide()
+    },
+    selectMoneyReturn: (house: ClientHouse) => {
+      carrying = house
+      carryOver.selectMoneyReturn()
     },
   })
 

@@ -4,13 +4,13 @@
 // record itself, so the tab shows a reply's changes at once.
 
 import type { BadgeHue } from './badges'
-import { computed, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { API } from '../app/roots'
 import { call, exclusive } from '../common/call'
-import { json, looseEq } from '../common/filters'
-import { formSubmit } from '../common/form'
-import { numberOf } from '../common/reply'
+import { json } from '../common/filters'
+import { formSubmit, type SubmitOutcome } from '../common/form'
+import { numberOf, looseEq, textOf } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { grouped, yuan } from '../deals'
 import { reConfirmSub, removeReceipt, updateSubscribe } from './api'
@@ -75,7 +75,7 @@ export interface SubscribeTab {
   openSelect: OpenSelect<SubscribeKey>
   editSubscribe(): void
   closeEditSubscribe(): void
-  saveSubscribeData(): Promise<void>
+  saveSubscribeData(): Promise<SubmitOutcome>
   addImage(): Promise<void>
   removeJustImg(photo: string): Promise<void>
   removeImg(path: string): Promise<void>
@@ -84,13 +84,10 @@ export interface SubscribeTab {
   chooseHouse(): void
   seledSubscibeHouse(house: ClientHouse): void
   closeChooseHouseModal(): void
-  reConfirmSub(): Promise<void>
+  reConfirmSub(): Promise<SubmitOutcome>
 }
 
 export type SubscribeCtx = Pick<Ctx, 'http' | 'ui' | 'platform' | 'life'>
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 
 const docOf = (house: ClientHouse): HouseDocument => house.document ?? {}
 
@@ -120,11 +117,11 @@ export const discounted = (house: ClientHouse): boolean =>
 export function subscribeRows(house: ClientHouse, identity: string): SubscribeRow[] {
   const doc = docOf(house)
   const rows: SubscribeRow[] = [
-    { caption: '1.面积', value: text(house.sale_area) + '㎡' },
-    { caption: '2.认购书编号', value: text(doc.subscribe_book_NO) },
-    { caption: '3.收据编号', value: text(doc.receipt_NO) },
-    { caption: '4.认购原因', value: text(house.subscribe_reason) },
-    { caption: '5.认购时间', value: text(house.subscribe_date) },
+    { caption: '1.面积', value: textOf(house.sale_area) + '㎡' },
+    { caption: '2.认购书编号', value: textOf(doc.subscribe_book_NO) },
+    { caption: '3.收据编号', value: textOf(doc.receipt_NO) },
+    { caption: '4.认购原因', value: textOf(house.subscribe_reason) },
+    { caption: '5.认购时间', value: textOf(house.subscribe_date) },
     { caption: '6.身份证号', value: identity },
   ]
   return rows
@@ -175,7 +172,7 @@ export function fillSubscribe(house: ClientHouse, client: SubscribeHost['client'
   const doc = docOf(house)
   const owners = Array.isArray(doc.share_people) ? doc.share_people : null
   return {
-    subscribeReason: text(house.subscribe_reason),
+    subscribeReason: textOf(house.subscribe_reason),
     coOwners: owners ? owners.map((o) => ({ ...toRaw(o) })) : null,
     payType: payTypeText(house.pay_type) ?? '分期',
     deposit: depositField(house.deposit),
@@ -184,10 +181,10 @@ export function fillSubscribe(house: ClientHouse, client: SubscribeHost['client'
     clientName: client.clientName,
     clientPhone: client.clientPhone,
     clientIdentity: client.clientIdentity,
-    signDate: text(house.sign_date),
-    subscribe_book_NO: text(doc.subscribe_book_NO),
-    receipt_NO: text(doc.receipt_NO),
-    receipt: text(doc.receipt),
+    signDate: textOf(house.sign_date),
+    subscribe_book_NO: textOf(doc.subscribe_book_NO),
+    receipt_NO: textOf(doc.receipt_NO),
+    receipt: textOf(doc.receipt),
   }
 }
 
@@ -198,36 +195,6 @@ export function subscribeTab(ctx: SubscribeCtx, host: SubscribeHost): SubscribeT
   // The house the dialog was opened for: its save and removals land there.
   let editing: ClientHouse | undefined
   const confirmAlert = (message: string) => ui.alert({ title: '提示', message, button: '确认' })
-
-  const tab = reactive({
-    subscribeData: fillSubscribe({ id: '' }, EMPTY_CLIENT),
-    editModal: ui.modal(),
-    houseModal: ui.modal(),
-    coOwner: CoOwnerCtrl(ctx, { coOwnerHolder: () => tab.subscribeData }),
-    viewing: null as string | null,
-    subscribeBusy: computed(() => save.busy),
-    confirmBusy: computed(() => confirm.busy),
-    openSelect: selectInto<SubscribeKey>(platform, () => tab.subscribeData),
-    editSubscribe: () => {
-      editing = host.activeIndexHouse
-      tab.subscribeData = fillSubscribe(editing, host.client)
-      tab.editModal.show()
-    },
-    closeEditSubscribe: () => tab.editModal.hide(),
-    saveSubscribeData: () => save.run(),
-    addImage: () => addPhoto(platform, tab.subscribeData.appImgs),
-    removeJustImg: (photo: string) => removePhoto(ui, tab.subscribeData.appImgs, photo),
-    removeImg: exclusive(removeImg),
-    viewImg: (address: string) => void (tab.viewing = address),
-    closeImg: () => void (tab.viewing = null),
-    chooseHouse: () => tab.houseModal.show(),
-    seledSubscibeHouse: (house: ClientHouse) => {
-      host.showHouse(house)
-      tab.houseModal.hide()
-    },
-    closeChooseHouseModal: () => tab.houseModal.hide(),
-    reConfirmSub: () => confirm.run(),
-  }) as unknown as SubscribeTab
 
   let sent: { house: ClientHouse; body: SubscribeData & { clientId: Loose; houseId: Loose } }
   const save = formSubmit(ui, {
@@ -281,7 +248,7 @@ export function subscribeTab(ctx: SubscribeCtx, host: SubscribeHost): SubscribeT
     if (editing === house) tab.subscribeData.receipt = outcome.value
   }
 
-  let confirming: ClientHouse = host.activeIndexHouse
+  let confirming: ClientHouse
   const confirm = formSubmit(ui, {
     send: () => {
       confirming = host.activeIndexHouse
@@ -291,6 +258,40 @@ export function subscribeTab(ctx: SubscribeCtx, host: SubscribeHost): SubscribeT
     accepted: () => void (confirming.status = 2),
     refused: confirmAlert,
     life: ctx.life,
+  })
+
+  const tab: SubscribeTab = reactive({
+    subscribeData: fillSubscribe({ id: '' }, EMPTY_CLIENT),
+    editModal: ui.modal(),
+    houseModal: ui.modal(),
+    coOwner: CoOwnerCtrl(ctx, { coOwnerHolder: () => tab.subscribeData }),
+    viewing: null as string | null,
+    get subscribeBusy() {
+      return save.busy
+    },
+    get confirmBusy() {
+      return confirm.busy
+    },
+    openSelect: selectInto<SubscribeKey>(platform, () => tab.subscribeData),
+    editSubscribe: () => {
+      editing = host.activeIndexHouse
+      tab.subscribeData = fillSubscribe(editing, host.client)
+      tab.editModal.show()
+    },
+    closeEditSubscribe: () => tab.editModal.hide(),
+    saveSubscribeData: () => save.run(),
+    addImage: () => addPhoto(platform, tab.subscribeData.appImgs),
+    removeJustImg: (photo: string) => removePhoto(ui, tab.subscribeData.appImgs, photo),
+    removeImg: exclusive(removeImg),
+    viewImg: (address: string) => void (tab.viewing = address),
+    closeImg: () => void (tab.viewing = null),
+    chooseHouse: () => tab.houseModal.show(),
+    seledSubscibeHouse: (house: ClientHouse) => {
+      host.showHouse(house)
+      tab.houseModal.hide()
+    },
+    closeChooseHouseModal: () => tab.houseModal.hide(),
+    reConfirmSub: () => confirm.run(),
   })
 
   return tab

@@ -1,10 +1,10 @@
 // The client detail's tabs and house cards: the tab rule, the swipes through
 // the cards, the tab strip and the footer's next step of the deal.
 
-import { looseEq } from '../common/filters'
 import type { HandBackKeys, TabNumber } from './detail-keys'
 import { emptyDocument } from './detail-record'
 import type { ClientHouse } from './records'
+import { looseEq } from '../common/reply'
 
 export interface TabsHost {
   tabNum: TabNumber
@@ -25,15 +25,19 @@ export interface DetailTabs {
 
 export const isSigned = (house: ClientHouse): boolean => looseEq(house.status, 3)
 
-export function detailTabs(host: TabsHost, keys: Pick<HandBackKeys, 'writeTab' | 'writeCard'>) {
+/** The tab moves over a host read at each move (the screen's scope, built after them). */
+export function detailTabs(
+  hostOf: () => TabsHost,
+  keys: Pick<HandBackKeys, 'writeTab' | 'writeCard'>,
+) {
   const showHouse = (house: ClientHouse) => {
     if (house.document === null || house.document === undefined) house.document = emptyDocument()
-    host.activeIndexHouse = house
+    hostOf().activeIndexHouse = house
   }
   const step = (by: number) => {
-    const houses = host.client.houses
-    if (host.tabNum === 1 || houses.length === 0) return
-    const at = houses.indexOf(host.activeIndexHouse)
+    const houses = hostOf().client.houses
+    if (hostOf().tabNum === 1 || houses.length === 0) return
+    const at = houses.indexOf(hostOf().activeIndexHouse)
     const next = ((((at < 0 ? 0 : at) + by) % houses.length) + houses.length) % houses.length
     const house = houses[next]
     if (!house) return
@@ -43,8 +47,8 @@ export function detailTabs(host: TabsHost, keys: Pick<HandBackKeys, 'writeTab' |
   const tabs: DetailTabs = {
     showHouse,
     swipeTab: (n) => {
-      if (n === 3 && !isSigned(host.activeIndexHouse)) return
-      host.tabNum = n
+      if (n === 3 && !isSigned(hostOf().activeIndexHouse)) return
+      hostOf().tabNum = n
       keys.writeTab(n)
     },
     swipeLeft: () => step(1),

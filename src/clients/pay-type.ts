@@ -1,6 +1,6 @@
 // The payment ways: the server keeps the code, the forms send the text.
 
-import { looseEq } from '../common/filters'
+import { looseEq } from '../common/reply'
 
 /** Code to text. */
 export const PAY_TYPE_TEXTS = ['一次性', '按揭', '分期'] as const

@@ -2,9 +2,17 @@
 // a reply that is no longer wanted is dropped, and a control runs one request
 // at a time.
 
-import { looseEq } from './filters'
-import { isRecord, refusalOf } from './reply'
+import { looseEq, isRecord, refusalOf, textOf } from './reply'
 import type { Ui } from './ui'
+
+/**
+ * Where a read stands, for every screen and list:
+ * - idle: nothing on its way (a list: more rows may come, the scroll trigger is armed);
+ * - loading: the request is on its way;
+ * - done: it succeeded (a list: the end test said so, no more rows);
+ * - error: it failed, was refused or dropped; the screen offers it again.
+ */
+export type ReadStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /**
  * How a reply's `errcode` decides success; each call names its own:
@@ -31,11 +39,6 @@ export interface CallOptions<T> {
   read?: (reply: Record<string, unknown>) => T | undefined
   /** The key that holds a refusal's text; default `errmsg` (some endpoints put it in `data`). */
   refusalText?: 'errmsg' | 'data'
-}
-
-/** A text, or a number as its text; anything else is no text. */
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function refused(reply: Record<string, unknown>, test: SuccessTest): boolean {

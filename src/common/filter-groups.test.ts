@@ -109,7 +109,12 @@ describe('the filter groups', () => {
     [['a-B9'], 'status=a-B9'],
     [['1&x=2', '3,4', '五'], 'status=1%26x%3D2,3%2C4,%E4%BA%94'],
   ])('sends the ids %j as components, the "," between them kept', (ids, sent) => {
-    const g = filterGroup('状态', 'status', 'multiple', ids.map((id) => [String(id), id] as const))
+    const g = filterGroup(
+      '状态',
+      'status',
+      'multiple',
+      ids.map((id) => [String(id), id] as const),
+    )
     const b = filterBoard({ resets: [g] })
     for (const o of g.options.slice(1)) b.tap(g, o)
     expect(b.confirm()).toBe('&' + sent)

@@ -3,7 +3,7 @@
 // Each screen builds its own groups and one board; its own rules (which
 // groups show, how groups depend on each other) stay in its controller.
 
-import { reactive, shallowReactive } from 'vue'
+import { reactive, shallowReactive, type Reactive } from 'vue'
 
 export const ANY = '不限'
 
@@ -19,10 +19,6 @@ export interface FilterOption {
   name?: string
   /** Set when chosen: the group's query key. */
   label?: string
-  /** A count badge (client statuses). */
-  number?: number
-  /** The status whose extension this option is (client extensions). */
-  status_id?: number
 }
 
 export type GroupKind = 'single' | 'multiple'
@@ -39,13 +35,14 @@ export interface FilterGroup {
   readonly options: FilterOption[]
 }
 
-/** An option record, reactive, made once with its screen. */
-export function filterOption(
+/** An option record, reactive, made once with its screen; `extra` holds what only that screen reads. */
+export function filterOption<X extends object = object>(
   title: string,
   id: FilterId,
-  extra: Pick<FilterOption, 'number' | 'status_id'> = {},
-): FilterOption {
-  return reactive({ title, id, checked: id === null, ...extra })
+  extra?: X,
+): Reactive<FilterOption & X> {
+  const option: FilterOption = { title, id, checked: id === null }
+  return reactive(Object.assign(option, extra))
 }
 
 const isPair = (

@@ -1,11 +1,6 @@
 // Display filters that pages apply to server values.
 
-/** Loose equality of the server's values: the text "2" equals 2. */
-export function looseEq(a: unknown, b: number): boolean {
-  if (typeof a === 'number') return a === b
-  if (typeof a === 'string' && a.trim() !== '') return Number(a) === b
-  return false
-}
+import { looseEq } from './reply'
 
 /** Product code to its caption. */
 export function houseType(code: unknown): string {

@@ -37,7 +37,7 @@ function form(steps: Partial<FormSteps<Record<string, unknown>>> = {}) {
 describe('a form submit', () => {
   it('shows the first broken rule in order and sends nothing', async () => {
     const f = form({ rules: [() => undefined, () => '姓名不能为空', () => '密码验证错误'] })
-    await f.submit.run()
+    expect(await f.submit.run()).toBe('fault')
     expect(f.ui.alerts).toEqual([{ title: '提示', message: '姓名不能为空', button: '确定' }])
     expect([f.seen, f.ui.overlays]).toEqual([[], []])
   })
@@ -45,23 +45,23 @@ describe('a form submit', () => {
   it('is busy while its request runs, ignores a second run meanwhile, and is free again after', async () => {
     const f = form()
     const run = f.submit.run()
-    void f.submit.run()
+    expect(await f.submit.run()).toBe('busy')
     expect([f.submit.busy, f.seen, f.ui.overlay]).toEqual([true, ['sent'], '保存中...'])
     f.answer({ errcode: 0 })
-    await run
+    expect(await run).toBe('accepted')
     expect([f.submit.busy, f.seen, f.ui.overlay]).toEqual([false, ['sent', 'accepted'], null])
   })
 
-  it.each<[string, (f: ReturnType<typeof form>) => void, string[], string[]]>([
-    ['a dropped reply', (f) => f.fail(), ['sent', 'failed'], []],
-    ['a reply that is no record', (f) => f.answer('<html>'), ['sent', 'failed'], []],
-    ['a refusal', (f) => f.answer({ errcode: 1, errmsg: '不行' }), ['sent'], ['不行']],
-  ])('takes the overlay down and handles %s', async (_case, reply, seen, alerts) => {
+  it.each<[string, (f: ReturnType<typeof form>) => void, string[], string[], string]>([
+    ['a dropped reply', (f) => f.fail(), ['sent', 'failed'], [], 'failed'],
+    ['a reply that is no record', (f) => f.answer('<html>'), ['sent', 'failed'], [], 'failed'],
+    ['a refusal', (f) => f.answer({ errcode: 1, errmsg: '不行' }), ['sent'], ['不行'], 'refused'],
+  ])('takes the overlay down and handles %s', async (_case, reply, seen, alerts, outcome) => {
     const f = form()
     const run = f.submit.run()
     await settle()
     reply(f)
-    await run
+    expect(await run).toBe(outcome)
     expect(f.ui.overlay).toBeNull()
     expect(f.seen).toEqual(seen)
     expect(f.ui.alerts.map((a) => a.message)).toEqual(alerts)
@@ -73,7 +73,7 @@ describe('a form submit', () => {
     const run = f.submit.run()
     f.leave()
     f.answer({ errcode: 0 })
-    await run
+    expect(await run).toBe('late')
     expect([f.seen, f.ui.overlay, f.submit.busy]).toEqual([['sent'], null, false])
   })
 

@@ -35,10 +35,17 @@ export interface FormSteps<T> {
   life?: { isShown(): boolean }
 }
 
+/**
+ * How a run ended: `fault` a rule was broken and nothing went out, `busy` a run
+ * was already under way, `late` the screen was left before the reply came;
+ * otherwise the request's own outcome.
+ */
+export type SubmitOutcome = 'fault' | 'busy' | 'accepted' | 'refused' | 'failed' | 'late'
+
 export interface Submit {
   /** True while the request runs: the button shows its loading state. */
   readonly busy: boolean
-  run(): Promise<void>
+  run(): Promise<SubmitOutcome>
 }
 
 /** The first fault of the rules, in order. */
@@ -68,11 +75,11 @@ export function formSubmit<T = Record<string, unknown>>(
       return busy.value
     },
     async run() {
-      if (busy.value) return
+      if (busy.value) return 'busy'
       const fault = firstFault(steps.rules ?? [])
       if (fault !== undefined) {
         await (steps.fault ?? ((m: string) => tell(ui, m)))(fault)
-        return
+        return 'fault'
       }
       busy.value = true
       const ticket = lane.take()
@@ -85,8 +92,12 @@ export function formSubmit<T = Record<string, unknown>>(
         } finally {
           if (overlay !== false) ui.loaded()
         }
-        if (ticket.live) await handle(outcome)
-        else if (outcome.kind === 'accepted') steps.late?.(outcome.value)
+        if (!ticket.live) {
+          if (outcome.kind === 'accepted') steps.late?.(outcome.value)
+          return 'late'
+        }
+        await handle(outcome)
+        return outcome.kind
       } finally {
         busy.value = false
       }

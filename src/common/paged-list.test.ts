@@ -97,7 +97,12 @@ describe('the paged list', () => {
     ['a full page of ten', endShortOf(10), { rows: rows(1, 10) }, false],
     ['a page of fewer than ten', endShortOf(10), { rows: rows(1, 9), total: 100 }, true],
     ['a page of ten, one skipped', endShortOf(10), { rows: rows(1, 9), received: 10 }, false],
-    ['a page whose rows were all skipped', endAtTotal, { rows: [], received: 10, total: 99 }, false],
+    [
+      'a page whose rows were all skipped',
+      endAtTotal,
+      { rows: [], received: 10, total: 99 },
+      false,
+    ],
   ])('ends the list when %s: %s', async (_what, ends, page, ended) => {
     const w = world(ends)
     void w.list.reset()

@@ -4,7 +4,7 @@
 // List that checks at once (`PagedRows` trigger "eager") never doubles it.
 
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { tickets } from './call'
+import { tickets, type ReadStatus } from './call'
 import { rowsOf } from './reply'
 import type { Ui } from './ui'
 
@@ -43,14 +43,6 @@ export const endShortOf =
   (size: number): EndTest =>
   (page) =>
     received(page) < size
-
-/**
- * - idle: more rows may come; the scroll trigger is armed;
- * - loading: a page is on its way;
- * - done: the end test said so;
- * - error: the last load failed; `retry` asks for that page again.
- */
-export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /**
  * What a page request is for:
@@ -121,7 +113,7 @@ export interface ListFlags {
 export interface PagedList<R, Q> extends ListFlags {
   /** The rows held, in the order received; each row raw (not deep-reactive). */
   readonly items: R[]
-  readonly status: LoadStatus
+  readonly status: ReadStatus
   /** The query every page request carries. */
   readonly query: Q
   /** The List's `load`: the next page, while rows are held. */
@@ -157,7 +149,7 @@ export function pagedList<R, Q>(opts: PagedListOptions<R, Q>): PagedList<R, Q> {
 
   const list = reactive({
     items,
-    get status(): LoadStatus {
+    get status(): ReadStatus {
       if (state.busy) return 'loading'
       if (state.failed) return 'error'
       return state.ended ? 'done' : 'idle'

@@ -1,12 +1,17 @@
 // Reading what the servers send: nothing in a reply is taken on trust.
 
-import { looseEq } from './filters'
-
 /** The usual reply envelope; any key may be missing. */
 export interface Envelope<T = unknown> {
   errcode?: number | string
   errmsg?: string
   data?: T
+}
+
+/** Loose equality of the server's values: the text "2" equals 2. */
+export function looseEq(a: unknown, b: number): boolean {
+  if (typeof a === 'number') return a === b
+  if (typeof a === 'string' && a.trim() !== '') return Number(a) === b
+  return false
 }
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -38,13 +43,6 @@ export function numberOf(value: unknown): number | undefined {
         ? Number(value)
         : NaN
   return Number.isFinite(n) ? n : undefined
-}
-
-/** The record a reply carries when its `errcode` is 0; undefined for a refusal or a reply without one. */
-export function accepted<T>(reply: Envelope<T>): T | undefined {
-  return isRecord(reply) && looseEq(reply.errcode, 0) && isRecord(reply.data)
-    ? (reply.data as T)
-    : undefined
 }
 
 /** The message of a refusal: a reply whose `errcode` is present and not 0. Undefined when the reply is no refusal. */

@@ -4,6 +4,7 @@
 
 import { getCurrentScope, onScopeDispose, reactive, shallowReactive, watch } from 'vue'
 import type { Clock } from './ui'
+import { tickets } from './call'
 
 export interface Debounce {
   /** (Re)starts the wait: `fire` runs after `ms` unless another call or `cancel` comes first. */
@@ -64,10 +65,10 @@ export function keywordSearch<R>(opts: KeywordSearchOptions<R>): KeywordSearch<R
     },
   }) as KeywordSearch<R>
   const wait = debounce(opts.clock, opts.wait)
-  let asked = 0
+  const lane = tickets()
 
   const fire = async (keyword: string) => {
-    const mine = ++asked
+    const ticket = lane.take()
     results.splice(0, results.length)
     let rows: readonly R[] | undefined
     try {
@@ -75,7 +76,7 @@ export function keywordSearch<R>(opts: KeywordSearchOptions<R>): KeywordSearch<R
     } catch {
       rows = undefined
     }
-    if (mine !== asked || keyword !== box.keyword || rows === undefined) return
+    if (!ticket.live || keyword !== box.keyword || rows === undefined) return
     results.splice(0, results.length, ...rows)
   }
 
@@ -83,7 +84,7 @@ export function keywordSearch<R>(opts: KeywordSearchOptions<R>): KeywordSearch<R
     () => box.keyword,
     (keyword) => {
       // A newer keyword outdates any reply on its way.
-      asked += 1
+      lane.drop()
       if (keyword === '') wait.cancel()
       else wait.start(() => void fire(keyword))
     },

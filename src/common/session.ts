@@ -3,6 +3,7 @@
 // nowhere else; screens read each other's records through it.
 
 import { KEYS, type LocalStore } from './store'
+import { isRecord } from './reply'
 
 /** A figure as the server may send it: a number or a text of digits. */
 export type Figure = number | string
@@ -103,9 +104,6 @@ export interface Session {
   /** Stores the day records the home dashboard fetched. */
   keepDay(records: { targets?: TaskTargets; progress?: TaskProgress; ranks?: HonourRanks }): void
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function createSession(store: LocalStore): Session {
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ChooseHouseCtrl, type ChooseHouseHost, type ChooseHouseScope } from './ChooseHouseCtrl'
-import { bodyOf, build, dealWorld } from './test-world'
+import { bodyOf, build, dealWorld } from './deals.world'
 import { contrast } from '../app/testing'
 import type { DealRecord, HouseItem, SelectedHouseItem } from './houses'
 

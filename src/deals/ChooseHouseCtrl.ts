@@ -5,7 +5,7 @@
 import { markRaw, reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { tickets, tell } from '../common/call'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, textOf, rowsOf } from '../common/reply'
 import {
   chooseHouses,
   choosePath as readChildren,
@@ -140,10 +140,7 @@ const STATUS_BUTTONS = [
 /** A range field: empty, or digits with an optional "." and digits. */
 const RANGE = /^(\d+(\.\d+)?)?$/
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
-const unitKey = (r: HouseItem) => text(r.catid) + '\u0000' + text(r.title)
+const unitKey = (r: HouseItem) => textOf(r.catid) + '\u0000' + textOf(r.title)
 
 /** The chooser, created once with its host; its default read goes out now. */
 export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): ChooseHouseScope {
@@ -209,7 +206,7 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
     if (!unit) return
     scope.activeCat = unit.label
     scope.activeCatKey = unit.key
-    scope.activeCatArray = markRaw(orderedGroups(unit.items, (r) => text(r.floor)))
+    scope.activeCatArray = markRaw(orderedGroups(unit.items, (r) => textOf(r.floor)))
   }
 
   /** Puts a read's rooms on show; the unit is picked from the new groups. */
@@ -219,8 +216,8 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
   ): void {
     const raw = rooms.map((r) => toRaw(r))
     scope.houses = markRaw(raw)
-    scope.activePath = text(raw[0]?.path)
-    const units = orderedGroups(raw, (r) => text(r.title), unitKey)
+    scope.activePath = textOf(raw[0]?.path)
+    const units = orderedGroups(raw, (r) => textOf(r.title), unitKey)
     scope.catArray = markRaw(units)
     showUnit(pick(units))
   }
@@ -267,14 +264,14 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
       if (!ticket.live) return
       if (outcome.kind === 'refused') return tellHouseRefusal(ui, outcome.message)
       if (outcome.kind === 'accepted' && Array.isArray(outcome.data))
-        scope.pathArray = outcome.data.filter(isRecord) as unknown as HouseCategory[]
+        scope.pathArray = rowsOf<HouseCategory>(outcome.data, [])
     })
   }
 
   function choosePath(node: HouseCategory): void {
     if (scope.pathBtnDisable) return
     nodeTapped = true
-    scope.choosedPathStr += text(node.title) + '>'
+    scope.choosedPathStr += textOf(node.title) + '>'
     scope.pathCatid = numberOf(node.id)
     const id = numberOf(node.id) ?? 0
     const ticket = pathLane.take()
@@ -282,14 +279,14 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
       if (!ticket.live) return
       if (outcome.kind === 'refused') scope.pathBtnDisable = true
       else if (outcome.kind === 'accepted' && Array.isArray(outcome.data)) {
-        scope.pathArray = outcome.data.filter(isRecord) as unknown as HouseCategory[]
+        scope.pathArray = rowsOf<HouseCategory>(outcome.data, [])
         scope.pathBtnDisable = false
       }
     })
     // The count passes no success test: it shows whatever `data` holds.
     void housesNum(http, { ...node, id }).then(
       (reply) => {
-        if (ticket.live && isRecord(reply)) scope.countNotSale = text(reply.data)
+        if (ticket.live && isRecord(reply)) scope.countNotSale = textOf(reply.data)
       },
       () => undefined,
     )
@@ -334,12 +331,12 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
 
   function popoverLines(room: HouseItem): [string, string][] {
     return [
-      ['户型:', text(room.type)],
-      ['房间结构:', text(room.structure)],
-      ['楼层:', text(room.floor)],
-      ['朝向:', text(room.direction)],
-      ['销售面积:', text(room.sale_area) + '㎡'],
-      ['销售单价:', text(room.unit_price) + '元'],
+      ['户型:', textOf(room.type)],
+      ['房间结构:', textOf(room.structure)],
+      ['楼层:', textOf(room.floor)],
+      ['朝向:', textOf(room.direction)],
+      ['销售面积:', textOf(room.sale_area) + '㎡'],
+      ['销售单价:', textOf(room.unit_price) + '元'],
       ['总价:', plainAmount(roomTotal(room)) + '元'],
     ]
   }
@@ -351,7 +348,7 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
       shown: true,
       serial: scope.popover.serial + 1,
       anchor: isRecord(anchor) ? markRaw(anchor) : anchor,
-      title: text(room.room),
+      title: textOf(room.room),
       lines: popoverLines(room),
     }
     const id = numberOf(room.id)
@@ -368,9 +365,9 @@ export function ChooseHouseCtrl(ctx: ChooseHouseCtx, host: ChooseHouseHost): Cho
     const total = roomTotal(chosen)
     // The fallback is written into the room record itself.
     chosen.total = total
-    const pathText = text(chosen.path) + ' ' + text(chosen.title) + ' ' + text(chosen.room)
+    const pathText = textOf(chosen.path) + ' ' + textOf(chosen.title) + ' ' + textOf(chosen.room)
     const data = host.houseData
-    if (data && !(isSet(data.house_id) && text(data.house_id) === text(chosen.id))) {
+    if (data && !(isSet(data.house_id) && textOf(data.house_id) === textOf(chosen.id))) {
       const unit = wholeYuan(chosen.unit_price)
       Object.assign(data, {
         saleArea: chosen.sale_area,

@@ -6,7 +6,7 @@ import { DiscountModalCtrl } from './DiscountModalCtrl'
 import type { DiscountHost, DiscountScope } from './discount-dialog'
 import type { DiscountItem } from './discount'
 import type { DealRecord } from './houses'
-import { bodyOf, build, dealWorld } from './test-world'
+import { bodyOf, build, dealWorld } from './deals.world'
 
 const P = {
   list: '//api/client/discount/getList',

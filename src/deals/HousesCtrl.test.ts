@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HousesCtrl, type HousesScope } from './HousesCtrl'
-import { build } from './test-world'
+import { build } from './deals.world'
 import { makeCtx } from '../app/testing'
 
 function grid() {

@@ -2,7 +2,8 @@
 // a keyword search and a filter dialog whose choices are only recorded.
 
 import { computed, markRaw, onScopeDispose, reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { orderedGroups, statusCellText, statusColour, type Group } from './houses'
 
 /** One room of the built-in sets. */
@@ -149,7 +150,10 @@ const STEPS = [
 const byFloor = (rooms: readonly SampleRoom[]) => markRaw(orderedGroups(rooms, (r) => r.floor))
 
 /** The sample grid (`app.houses`); it reads none of its address parameters. */
-export function HousesCtrl(ctx: Pick<Ctx, 'ui' | 'clock'>, _params: Params): HousesScope {
+export function HousesCtrl(
+  ctx: Pick<Ctx, 'ui' | 'clock'>,
+  _params: ParamsIn<'app.houses'>,
+): HousesScope {
   const { ui, clock } = ctx
   const timers = new Set<unknown>()
   // Pending regroups die with the screen.

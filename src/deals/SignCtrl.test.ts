@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { heldHouses } from '../../stand-in/sales'
 import { SignCtrl, applyDocuments } from './SignCtrl'
-import { bodyOf, build, dealWorld } from './test-world'
+import { bodyOf, build, dealWorld } from './deals.world'
 
 type World = ReturnType<typeof dealWorld>
 

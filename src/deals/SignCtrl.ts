@@ -3,8 +3,9 @@
 // the signing price and the carry-over of deposits. A save hands over to the
 // client detail on its signing tab.
 
-import { computed, reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import { reactive, toRefs } from 'vue'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { call, tickets } from '../common/call'
 import { formSubmit } from '../common/form'
 import { isRecord, numberOf } from '../common/reply'
@@ -12,6 +13,7 @@ import { KEYS } from '../common/store'
 import {
   CarryOverCtrl,
   addPhoto,
+  flagOn,
   payTypeText,
   removePhoto,
   type CarryOverScope,
@@ -20,15 +22,11 @@ import {
 } from '../clients'
 import { discountGet, saveSign, selectedHouse } from './api'
 import { DiscountModalCtrl } from './DiscountModalCtrl'
-import type { DiscountScope } from './discount-dialog'
+import type { DiscountHost, DiscountScope } from './discount-dialog'
 import { emptyPlan } from './discount'
 import type { DealRecord } from './houses'
 
-export interface SignParams extends Params {
-  houseId: string
-  clientId: string
-  path: string
-}
+export type SignParams = ParamsIn<'app.sign'>
 
 /** The house to be signed, as the server sends it; amounts may be numeric texts. */
 export interface SignHouseInfo {
@@ -113,9 +111,6 @@ const SINGLE: readonly FlagObject[] = [
   'account_statement_certificate',
 ]
 
-/** Loosely true: true, 1 and "1"; not "true", not 2. */
-export const looselyTrue = (v: unknown): boolean => v === true || v === 1 || v === '1'
-
 function parsedDocument(v: unknown): Record<string, unknown> | undefined {
   if (isRecord(v)) return v
   if (typeof v !== 'string' || v.trim() === '') return undefined
@@ -131,10 +126,10 @@ function parsedDocument(v: unknown): Record<string, unknown> | undefined {
 export function applyDocuments(flags: HeldCertificateFlags, documents: unknown): void {
   const texts = isRecord(documents) ? documents : {}
   for (const key of SINGLE)
-    if (looselyTrue(parsedDocument(texts[key])?.hasPost)) flags[key].hasPost = true
+    if (flagOn(parsedDocument(texts[key])?.hasPost)) flags[key].hasPost = true
   const marital = parsedDocument(texts.marital_status_certificate)
-  if (looselyTrue(marital?.singleHasPost)) flags.marital_status_certificate.singleHasPost = true
-  if (looselyTrue(marital?.marryHasPost)) flags.marital_status_certificate.marryHasPost = true
+  if (flagOn(marital?.singleHasPost)) flags.marital_status_certificate.singleHasPost = true
+  if (flagOn(marital?.marryHasPost)) flags.marital_status_certificate.marryHasPost = true
 }
 
 /** All eight flags on. */
@@ -159,17 +154,22 @@ const startFlags = (): HeldCertificateFlags => ({
 const only = (v: unknown) => ({ hasPost: v === true })
 
 /** The signing form for the route's house and client; its three reads start now. */
-export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
-  // The address's values, as texts.
-  const params: SignParams = {
-    houseId: address.houseId ?? '',
-    clientId: address.clientId ?? '',
-    path: address.path ?? '',
-  }
+export function SignCtrl(ctx: SignCtx, params: SignParams): SignScope {
   const { http, ui, nav, store, platform } = ctx
   const loads = tickets()
 
-  const scope = reactive({
+  const discountModal = ui.modal()
+  // The discount dialog's host comes first, so the dialog is built with the scope.
+  const dialogHost: DiscountHost = reactive({
+    houseData: { discount_plan: emptyPlan() },
+    discountModal,
+    closeDiscount: () => {
+      discountModal.hide()
+      refreshData()
+    },
+  })
+
+  const scope: SignScope = reactive({
     params,
     houseInfo: undefined,
     signData: {
@@ -180,35 +180,38 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
       invoice_NO: '',
       contract_NO: '',
     },
-    houseData: { discount_plan: emptyPlan() },
     appImgs1: [],
     appImgs2: [],
     appImgs3: [],
-    discountModal: ui.modal(),
-    saving: computed(() => save.busy),
+    ...toRefs(dialogHost),
+    discountDialog: DiscountModalCtrl(ctx, dialogHost),
+    carryOver: CarryOverCtrl(ctx, { carryHouse: () => scope.houseInfo, carried }),
+    get saving() {
+      return save.busy
+    },
     readFailed: false,
-    discountFormula: computed(() => {
+    get discountFormula() {
       const h = scope.houseInfo
       if (!h) return ''
       const result = isRecord(h.signDis) ? h.signDis : isRecord(h.discount) ? h.discount : undefined
       return typeof result?.formula === 'string' ? result.formula : ''
-    }),
-    canApply: computed(() => scope.houseInfo !== undefined && !isRecord(scope.houseInfo.signDis)),
-    discountedUnit: computed(() => {
+    },
+    get canApply() {
+      return scope.houseInfo !== undefined && !isRecord(scope.houseInfo.signDis)
+    },
+    get discountedUnit() {
       const sign = scope.amount('sign_total')
       const total = scope.amount('total')
       const area = scope.amount('sale_area')
       if (sign === undefined || sign === 0 || sign === total || !area) return undefined
       return sign / area
-    }),
-    canCarry: computed(() => (scope.amount('waitReturnMoney') ?? 0) !== 0),
+    },
+    get canCarry() {
+      return (scope.amount('waitReturnMoney') ?? 0) !== 0
+    },
     amount: (key: keyof SignHouseInfo) => numberOf(scope.houseInfo?.[key]),
     refreshData,
     openDiscount,
-    closeDiscount: () => {
-      scope.discountModal.hide()
-      refreshData()
-    },
     selectMoneyReturn: () => {
       if (scope.houseInfo) scope.carryOver.selectMoneyReturn()
     },
@@ -222,7 +225,7 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
       if (!scope.houseInfo) return
       await save.run()
     },
-  }) as unknown as SignScope
+  })
 
   const photos = (card: PhotoCard) =>
     card === 1 ? scope.appImgs1 : card === 2 ? scope.appImgs2 : scope.appImgs3
@@ -311,8 +314,6 @@ export function SignCtrl(ctx: SignCtx, address: Params): SignScope {
     life: ctx.life,
   })
 
-  scope.discountDialog = DiscountModalCtrl(ctx, scope)
-  scope.carryOver = CarryOverCtrl(ctx, { carryHouse: () => scope.houseInfo, carried })
   refreshData()
   // The record holds no status yet: the read goes with the house alone.
   discountGet(http, { house_id: params.houseId }).then(

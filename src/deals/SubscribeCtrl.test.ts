@@ -4,7 +4,7 @@ import { hold } from '../app/testing'
 import { clientBook } from '../../stand-in/sales'
 import type { Fault } from '../../stand-in/core'
 import { SubscribeCtrl, houseIndexOf, type SubscribeScope } from './SubscribeCtrl'
-import { bodyOf, build, dealWorld } from './test-world'
+import { bodyOf, build, dealWorld } from './deals.world'
 
 const P = {
   info: '//api/subscribe/clientInfo',
@@ -27,7 +27,9 @@ async function form(opts: { clock?: Date; before?: (w: World) => void } = {}) {
   opts.before?.(w)
   const ctx = opts.clock ? { ...w.ctx, clock: new FakeClock(opts.clock) } : w.ctx
   const client = firstClient(w)
-  const { scope } = build(() => SubscribeCtrl(ctx, { clientId: String(client.id) }))
+  const { scope } = build(() =>
+    SubscribeCtrl(ctx, { clientId: String(client.id), selectedHouseId: '', path: '' }),
+  )
   await w.settle()
   return { ...w, scope, client }
 }

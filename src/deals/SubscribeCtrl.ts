@@ -3,12 +3,13 @@
 // receipt photos. A save hands over to the client detail on its
 // subscription tab, with the new house's card in view.
 
-import { computed, reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import { reactive } from 'vue'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { dayText } from '../common/picker-defaults'
 import { call } from '../common/call'
-import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
+import { formSubmit, type SubmitOutcome } from '../common/form'
+import { isRecord, numberOf, textOf } from '../common/reply'
 import { selectInto, type OpenSelect } from '../common/select'
 import { KEYS } from '../common/store'
 import {
@@ -87,7 +88,7 @@ export interface SubscribeScope {
   addImage(): Promise<void>
   removeJustImg(photo: string): Promise<void>
   showCancel(): Promise<void>
-  saveFormData(): Promise<void>
+  saveFormData(): Promise<SubmitOutcome | undefined>
 }
 
 export type SubscribeCtx = Pick<
@@ -95,8 +96,9 @@ export type SubscribeCtx = Pick<
   'http' | 'ui' | 'nav' | 'store' | 'platform' | 'clock' | 'life'
 >
 
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined
+/** A name the server gave, or none (then the form sends none). */
+const given = (v: unknown): string | undefined =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : undefined
 
 /** The first day the subscription calendar offers. */
 export const FIRST_SUBSCRIBE_DAY = new Date(2010, 8, 2)
@@ -141,24 +143,51 @@ export function houseIndexOf(index: unknown): number {
 }
 
 /** The subscription form for the route's client; its reads and dialogs start now. */
-export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope {
+export function SubscribeCtrl(
+  ctx: SubscribeCtx,
+  params: ParamsIn<'app.subscribe'>,
+): SubscribeScope {
   const { http, ui, nav, store, platform, clock } = ctx
-  const clientId = params.clientId ?? ''
+  const clientId = params.clientId
   const today = dayOf(clock.now())
   // The room the discount choice belongs to.
   let room = ''
 
-  const scope = reactive({
+  // The record and the dialogs come before the scope: the dialogs read and
+  // write the record from the start.
+  const houseData = reactive(startRecord(clientId))
+  const discountModal = ui.modal()
+  const closeChooseHouse = () => chooser.modal.hide()
+  const chooser = ChooseHouseCtrl(ctx, { houseData, closeChooseHouse, houseChosen })
+  const discountDialog = DiscountModalCtrl(ctx, {
+    houseData,
+    discountModal,
+    closeDiscount: () => discountModal.hide(),
+    get clientName() {
+      return scope.clientName
+    },
+    get clientPhone() {
+      return scope.clientPhone
+    },
+  })
+  const coOwner = CoOwnerCtrl(ctx, { coOwnerHolder: () => houseData })
+
+  const scope: SubscribeScope = reactive({
     clientId,
-    houseData: startRecord(clientId),
+    houseData,
     clientName: undefined,
     clientPhone: undefined,
     appImgs: [],
     datepickerObject: { inputDate: today },
     subscribeReasonOpt: [],
     paytypesOpt: [],
-    discountModal: ui.modal(),
-    saving: computed(() => save.busy),
+    discountModal,
+    chooser,
+    discountDialog,
+    coOwner,
+    get saving() {
+      return save.busy
+    },
     readFailed: false,
     reload: () => {
       if (!scope.readFailed) return
@@ -166,11 +195,11 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
       if (!clientIn) readClient()
       if (!configIn) readConfig()
     },
-    openChooseHouse: () => scope.chooser.modal.show(),
-    closeChooseHouse: () => scope.chooser.modal.hide(),
+    openChooseHouse: () => chooser.modal.show(),
+    closeChooseHouse,
     houseChosen,
     openDiscount,
-    closeDiscount: () => scope.discountModal.hide(),
+    closeDiscount: () => discountModal.hide(),
     openSelect: selectInto(platform, () => scope.houseData),
     openDatePicker,
     addImage: () => addPhoto(platform, scope.appImgs),
@@ -178,10 +207,10 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     showCancel,
     // The reason and the payment way come with the dictionary: no save goes without them.
     saveFormData: async () => (configIn ? save.run() : undefined),
-  }) as unknown as SubscribeScope
+  })
 
   function houseChosen(chosen: HouseItem): void {
-    const id = text(chosen.id) ?? ''
+    const id = textOf(chosen.id)
     if (id === room) return
     room = id
     // A discount chosen for another room does not carry over.
@@ -277,11 +306,6 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     life: ctx.life,
   })
 
-  // The record exists before the dialogs: they write into it as they are made.
-  scope.chooser = ChooseHouseCtrl(ctx, scope)
-  scope.discountDialog = DiscountModalCtrl(ctx, scope)
-  scope.coOwner = CoOwnerCtrl(ctx, { coOwnerHolder: () => scope.houseData })
-
   let clientIn = false
   let configIn = false
   const failed = () => void (scope.readFailed = true)
@@ -289,8 +313,8 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
     void call(() => clientInfo(http, clientId)).then((outcome) => {
       if (outcome.kind !== 'accepted') return failed()
       clientIn = true
-      scope.clientName = text(outcome.value.client_name)
-      scope.clientPhone = text(outcome.value.client_phone)
+      scope.clientName = given(outcome.value.client_name)
+      scope.clientPhone = given(outcome.value.client_phone)
     })
   const readConfig = () =>
     void call(() => dealConfig(http)).then((outcome) => {
@@ -300,7 +324,7 @@ export function SubscribeCtrl(ctx: SubscribeCtx, params: Params): SubscribeScope
       const reasons = dictionaryList(config, 'subscribe_reason')
       scope.subscribeReasonOpt = reasons
       scope.houseData.subscribeReason = reasons[0] ?? ''
-      scope.coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
+      coOwner.setIdTypes(dictionaryList(config, 'subscribe_idtype'))
       scope.paytypesOpt = SUBSCRIBE_PAY_TYPES
       scope.houseData.payType = SUBSCRIBE_PAY_TYPES[0] ?? ''
       const days = dictionaryNumber(config, 'sub_to_sign_time', NaN)

@@ -3,12 +3,12 @@
 // dialog of the client detail, subscription and signing forms runs it in
 // `modal` mode; the message centre's in `message` mode.
 
-import { computed, reactive, toRaw, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import type { Ctx, Modal } from '../app/ctx'
 import { call, tell } from '../common/call'
-import { discountFlow, looseEq } from '../common/filters'
-import { formSubmit } from '../common/form'
-import { isRecord, numberOf } from '../common/reply'
+import { discountFlow } from '../common/filters'
+import { formSubmit, type SubmitOutcome } from '../common/form'
+import { isRecord, numberOf, looseEq, textOf, rowsOf } from '../common/reply'
 import { discountList, discountReApply, discountStore } from './api'
 import {
   amountText,
@@ -85,7 +85,7 @@ export interface DiscountScope {
   filterReset(): void
   filterConfirm(): void
   applyDiscount(): Promise<void>
-  reApplyDiscount(): Promise<void>
+  reApplyDiscount(): Promise<SubmitOutcome>
   closeDiscount(): void
   choices(item: DiscountItem): { text: string; value: string }[]
   selected(item: DiscountItem): string
@@ -103,14 +103,11 @@ const MARKS: Record<number, StepMark> = {
   2: NOT_REACHED,
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-
 /** A card amount: fed as a number, nothing where it is none. */
 const money = (v: unknown) => yuan(numberOf(v))
 
 /** The house a record is for, compared as text. */
-const houseKey = (r: DealRecord | undefined) => text(r?.house_id)
+const houseKey = (r: DealRecord | undefined) => textOf(r?.house_id)
 
 export function discountDialog(
   ctx: DiscountCtx,
@@ -125,23 +122,23 @@ export function discountDialog(
   const cardLines = (): CardLine[] => {
     const r = record()
     const own = (v: unknown, fallback: string | undefined) =>
-      isSet(v) && v !== '' ? text(v) : (fallback ?? '')
+      isSet(v) && v !== '' ? textOf(v) : (fallback ?? '')
     const lines: CardLine[] =
       mode === 'modal'
         ? [
             { label: '客户姓名：', value: own(r.clientName, host.clientName) },
             { label: '电话：', value: own(r.clientPhone, host.clientPhone) },
-            { label: '房源：', value: text(r.housePath) },
-            { label: '面积：', value: text(r.saleArea) + '㎡' },
+            { label: '房源：', value: textOf(r.housePath) },
+            { label: '面积：', value: textOf(r.saleArea) + '㎡' },
           ]
         : [
-            { label: '客户姓名：', value: text(r.client_name) },
-            { label: '电话：', value: text(r.client_phone) },
-            { label: '房源：', value: text(r.housePath) },
-            { label: '面积：', value: text(r.sale_area) + '㎡' },
+            { label: '客户姓名：', value: textOf(r.client_name) },
+            { label: '电话：', value: textOf(r.client_phone) },
+            { label: '房源：', value: textOf(r.housePath) },
+            { label: '面积：', value: textOf(r.sale_area) + '㎡' },
           ]
     lines.push({ label: '总价：', value: money(r.total) })
-    if (r.formula !== '') lines.push({ label: '折扣公式：', value: text(r.formula) })
+    if (r.formula !== '') lines.push({ label: '折扣公式：', value: textOf(r.formula) })
     lines.push({ label: '终价：', value: money(r.finalTotal) })
     return lines
   }
@@ -158,37 +155,46 @@ export function discountDialog(
     filterSpecial: false,
     filterType: '',
     buttonTitle: '确认',
-    shown: computed(() => host.discountModal.shown),
-    tabsShown: computed(() => mode === 'message' || !fromDetail()),
-    tabsDisabled: computed(() =>
-      mode === 'message' ? standing() : record().disabledDiscount === true,
-    ),
-    applyShown: computed(() =>
-      mode === 'message' ? !standing() : !fromDetail() && record().disabledDiscount !== true,
-    ),
-    withdrawCaption: computed(() =>
-      mode === 'message'
+    get shown() {
+      return host.discountModal.shown
+    },
+    get tabsShown() {
+      return mode === 'message' || !fromDetail()
+    },
+    get tabsDisabled() {
+      return mode === 'message' ? standing() : record().disabledDiscount === true
+    },
+    get applyShown() {
+      return mode === 'message' ? !standing() : !fromDetail() && record().disabledDiscount !== true
+    },
+    get withdrawCaption() {
+      return mode === 'message'
         ? standing()
           ? '取消申请'
           : null
         : fromDetail() && isSet(record().status)
           ? '重新申请'
-          : null,
-    ),
-    stepsShown: computed(() => fromDetail() && isSet(record().status)),
-    steps: computed(() => {
-      const steps = record().flowSteps
-      return Array.isArray(steps) ? (steps.filter(isRecord) as unknown as DiscountFlowStep[]) : []
-    }),
-    card: computed(cardLines),
-    panelItems: computed(() =>
-      scope.filterPublic
+          : null
+    },
+    get stepsShown() {
+      return fromDetail() && isSet(record().status)
+    },
+    get steps() {
+      return rowsOf<DiscountFlowStep>(record().flowSteps, [])
+    },
+    get card() {
+      return cardLines()
+    },
+    get panelItems() {
+      return scope.filterPublic
         ? scope.discount.public_discount
         : scope.filterSpecial
           ? scope.discount.special_discount
-          : [],
-    ),
-    busy: computed(() => store.busy || withdraw.busy),
+          : []
+    },
+    get busy() {
+      return store.busy || withdraw.busy
+    },
     openFilter,
     setStatus,
     pickRatio: (item: DiscountItem, value: string, tab: DiscountTab) => {
@@ -209,7 +215,7 @@ export function discountDialog(
     selected: ratioSelected,
     stepCaption: (step: DiscountFlowStep) => discountFlow(step),
     stepMark: (step: DiscountFlowStep) => MARKS[numberOf(step.status) ?? 2] ?? NOT_REACHED,
-  }) as unknown as DiscountScope
+  })
 
   /** Items chosen for another house than the record's are dropped, without a recompute. */
   function reconcile(): void {

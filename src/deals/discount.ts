@@ -2,7 +2,7 @@
 // lists, the ratio options, choosing, and the recompute of the final price
 // and its formula on the host's deal record. Pure: no requests, no widgets.
 
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, rowsOf } from '../common/reply'
 import type { DealRecord } from './houses'
 
 export type DiscountTab = 'public' | 'special'
@@ -98,7 +98,7 @@ export function amountText(typed: string): string {
 }
 
 function itemsOf(list: unknown): DiscountItem[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as DiscountItem[]) : []
+  return rowsOf<DiscountItem>(list, [])
 }
 
 /** Gets a list reply's items ready: `realValue` "0", and the ratio options of ratio items. */

@@ -1,10 +1,9 @@
 // Rooms, their statuses and the deal record that the deal screens and their
 // dialogs share, with the helpers every house screen reads replies through.
 
-import { looseEq } from '../common/filters'
 import { call } from '../common/call'
 import { rounded } from '../common/figures'
-import { isRecord, numberOf } from '../common/reply'
+import { numberOf, looseEq, rowsOf } from '../common/reply'
 
 /** One room as the house endpoints send it. Numbers may come as texts. */
 export interface HouseItem {
@@ -138,7 +137,7 @@ export function tellHouseRefusal(
 
 /** The rooms of an accepted room read; undefined when `data` is no list. */
 export function roomsOf(data: unknown): HouseItem[] | undefined {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as HouseItem[]) : undefined
+  return Array.isArray(data) ? rowsOf<HouseItem>(data, []) : undefined
 }
 
 // ── group order ──────────────────────────────────────────────────────────

@@ -4,9 +4,10 @@
 // item its detail. A kept screen: the first page of messages is asked once.
 
 import { computed, isReactive, reactive, shallowRef } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { call, tell, tickets } from '../common/call'
-import { looseEq } from '../common/filters'
+import { looseEq } from '../common/reply'
 import { pagedList, type PagedList, type PageOf } from '../common/paged-list'
 import { monthRangeSelector, type MonthRangeSelector, type PeriodKey } from '../common/period'
 import { isRecord, numberOf } from '../common/reply'
@@ -134,7 +135,7 @@ function offsetList<R>(
 }
 
 /** The message centre (`app.message`). */
-export function MessageCtrl(ctx: MessageCtx, _params: Params): MessageScope {
+export function MessageCtrl(ctx: MessageCtx, _params: ParamsIn<'app.message'>): MessageScope {
   const { http, ui } = ctx
   const progress = ctx.session.progress()
   const badge = (v: unknown) => Math.max(0, numberOf(v) ?? 0)

@@ -2,7 +2,8 @@
 // opening a read-only detail.
 
 import { reactive } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import type { AgentRecord } from '../clients'
 import { reminderList, type ReminderList, type ReminderListCtx } from './notice-lists'
 
@@ -16,7 +17,7 @@ const isAgent = (v: { id: number }): v is AgentRecord => 'name' in v || 'phone' 
 
 export function NoticeAgentListCtrl(
   ctx: ReminderListCtx & Pick<Ctx, 'ui'>,
-  params: Params,
+  params: ParamsIn<'app.noticeAgentList'>,
 ): NoticeAgentListScope {
   const detail = reactive({ seledAgent: null as AgentRecord | null, modal: ctx.ui.modal() })
   return reminderList(ctx, params, isAgent, {

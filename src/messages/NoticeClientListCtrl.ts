@@ -1,6 +1,7 @@
 // The clients behind a reminder figure (`app.noticeClientList`).
 
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import type { ClientListRow } from '../clients'
 import { reformat } from '../common/datetime'
 import { reminderList, type ReminderList, type ReminderListCtx } from './notice-lists'
@@ -20,7 +21,7 @@ export function firstContact(row: ClientListRow): string {
 
 export function NoticeClientListCtrl(
   ctx: ReminderListCtx & Pick<Ctx, 'nav'>,
-  params: Params,
+  params: ParamsIn<'app.noticeClientList'>,
 ): NoticeClientListScope {
   return reminderList(ctx, params, isClient, {
     goClientDetail: (row: ClientListRow) =>

@@ -3,7 +3,8 @@
 // kept screen: coming back from a list shows it as it was left.
 
 import { computed, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { frameNav } from '../app/frame-nav'
 import { call, tickets } from '../common/call'
 import { monthRangeSelector, type MonthRangeSelector } from '../common/period'
@@ -46,7 +47,7 @@ export interface NoticeScope {
 type NoticeCtx = Pick<Ctx, 'http' | 'nav' | 'store' | 'clock' | 'session'>
 
 /** The reminders (`app.notice`). */
-export function NoticeCtrl(ctx: NoticeCtx, _params: Params): NoticeScope {
+export function NoticeCtrl(ctx: NoticeCtx, _params: ParamsIn<'app.notice'>): NoticeScope {
   const lane = tickets()
   const nav = frameNav(ctx)
 

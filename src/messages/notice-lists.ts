@@ -3,7 +3,8 @@
 // every request.
 
 import { reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { enc } from '../app/roots'
 import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
@@ -38,7 +39,7 @@ const digits = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
  */
 export function reminderList<R extends { id: number }, X extends object>(
   ctx: ReminderListCtx,
-  params: Params,
+  params: ParamsIn<'app.noticeAgentList' | 'app.noticeClientList'>,
   isRow: (v: { id: number }) => v is R,
   own: X,
 ): ReminderList<R> & X {

@@ -9,7 +9,7 @@ import {
 } from '../clients'
 import { reformat } from '../common/datetime'
 import { whole } from '../common/figures'
-import { looseEq } from '../common/filters'
+import { looseEq } from '../common/reply'
 import { numberOf } from '../common/reply'
 
 /** A discount application row as the server sends it. */

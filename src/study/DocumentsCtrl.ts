@@ -2,9 +2,10 @@
 // the advertising resources in one list.
 
 import { onScopeDispose, reactive, shallowReactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { API } from '../app/roots'
-import { looseEq } from '../common/filters'
+import { looseEq, rowsOf } from '../common/reply'
 import { endShortOf, pagedList, type PagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import {
@@ -30,11 +31,13 @@ export interface DocumentsScope {
   openArticleModal(row: ArticleItem): void
 }
 
-const rowsOf = (v: unknown): ArticleItem[] =>
-  Array.isArray(v) ? (v.filter(isRecord) as unknown as ArticleItem[]) : []
+const articlesOf = (v: unknown): ArticleItem[] => rowsOf<ArticleItem>(v, [])
 
 /** The project documents (`app.documents`). */
-export function DocumentsCtrl(ctx: DocumentsCtx, _params: Params): DocumentsScope {
+export function DocumentsCtrl(
+  ctx: DocumentsCtx,
+  _params: ParamsIn<'app.documents'>,
+): DocumentsScope {
   const { http } = ctx
   const latest = shallowReactive<ArticleCategory>({ id: 0, title: '最新资料', children: [] })
   const slides = categorySlides((c) => getDocuments(http, c), [latest])
@@ -52,7 +55,7 @@ export function DocumentsCtrl(ctx: DocumentsCtx, _params: Params): DocumentsScop
           return
         }
         // Rows already paged in are kept: the featured ones only fill an empty entry.
-        if (latest.children.length === 0) latest.children = rowsOf(reply.featured)
+        if (latest.children.length === 0) latest.children = articlesOf(reply.featured)
         const cats = (Array.isArray(reply.data) ? reply.data.filter(isRecord) : []).flatMap(
           (r) => categoryOf(r) ?? [],
         )
@@ -91,7 +94,7 @@ export interface AdvertScope {
 }
 
 /** The advertising resources (`app.advert`): category 1 in one list; any short page ends it. */
-export function AdvertCtrl(ctx: DocumentsCtx, _params: Params): AdvertScope {
+export function AdvertCtrl(ctx: DocumentsCtx, _params: ParamsIn<'app.advert'>): AdvertScope {
   const { http } = ctx
   const article = articleDialog(ctx)
   const list = pagedList<ArticleItem, null>({
@@ -101,7 +104,7 @@ export function AdvertCtrl(ctx: DocumentsCtx, _params: Params): AdvertScope {
       const reply = await getDocuments(http, { lastId: last?.id ?? 0, id: 1 })
       if (!isRecord(reply) || !looseEq(reply.errcode, 0) || !Array.isArray(reply.data))
         return undefined
-      return { rows: rowsOf(reply.data) }
+      return { rows: articlesOf(reply.data) }
     },
   })
   void list.reset()

@@ -3,9 +3,10 @@
 // slides.
 
 import { onScopeDispose, reactive, shallowRef } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { API } from '../app/roots'
-import { isRecord, numberOf } from '../common/reply'
+import { isRecord, numberOf, rowsOf } from '../common/reply'
 import {
   getArticle,
   getContent,
@@ -76,7 +77,7 @@ const emptyTags = (): Record<TagCode, ArticleCategory[]> => ({
 })
 
 /** The study library (`app.study`). */
-export function StudyCtrl(ctx: StudyCtx, _params: Params): StudyScope {
+export function StudyCtrl(ctx: StudyCtx, _params: ParamsIn<'app.study'>): StudyScope {
   const { http, ui } = ctx
   const placeholder: ArticleCategory = { id: 0, title: '最新文章', children: [] }
   const slides = categorySlides((c) => getContent(http, c), [placeholder])
@@ -126,7 +127,7 @@ export function StudyCtrl(ctx: StudyCtx, _params: Params): StudyScope {
               ? { kind: 'failed' }
               : reply.length === 0
                 ? { kind: 'none' }
-                : { kind: 'list', rows: reply.filter(isRecord) as unknown as ArticleItem[] }
+                : { kind: 'list', rows: rowsOf<ArticleItem>(reply, []) }
           },
           () => void (library.value = { kind: 'failed' }),
         )

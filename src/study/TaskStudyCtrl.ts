@@ -2,9 +2,10 @@
 // paged by offset, with the read award, the note form and its image uploads.
 
 import { reactive, shallowReactive, shallowRef, watch } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { API } from '../app/roots'
-import { looseEq } from '../common/filters'
+import { looseEq } from '../common/reply'
 import { pagedList, type PagedList } from '../common/paged-list'
 import {
   dayText,
@@ -114,7 +115,10 @@ export const isNoteImage = (file: Blob): boolean =>
   IMAGE_SUBTYPES.has(file.type.slice(file.type.lastIndexOf('/') + 1))
 
 /** The study-task screen (`app.taskStudy`). */
-export function TaskStudyCtrl(ctx: TaskStudyCtx, params: Params): TaskStudyScope {
+export function TaskStudyCtrl(
+  ctx: TaskStudyCtx,
+  params: ParamsIn<'app.taskStudy'>,
+): TaskStudyScope {
   const { http, ui } = ctx
   const token = ctx.session.token()
   // The days of the periods, fixed at start.

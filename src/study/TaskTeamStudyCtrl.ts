@@ -2,7 +2,8 @@
 // by period, and the members' notes by period, member and article title.
 
 import { reactive, shallowRef } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { tickets } from '../common/call'
 import { percentHalfUp } from '../common/figures'
 import { pagedList, type PagedList } from '../common/paged-list'
@@ -105,7 +106,10 @@ export function memberLines(rows: unknown): MemberLine[] {
 }
 
 /** The team study view (`app.task-teamStudy`). */
-export function TaskTeamStudyCtrl(ctx: TeamStudyCtx, params: Params): TaskTeamStudyScope {
+export function TaskTeamStudyCtrl(
+  ctx: TeamStudyCtx,
+  params: ParamsIn<'app.task-teamStudy'>,
+): TaskTeamStudyScope {
   const { http, ui } = ctx
   const initialTab: TeamTab = textOf(params.type) === '2' ? '学习心得' : '学习任务'
   const progress = shallowRef<TeamProgress>({ doneStudyNum: '0', allStudyNum: '0', percent: '' })

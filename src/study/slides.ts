@@ -2,7 +2,7 @@
 // article's id: the study library and the project documents.
 
 import { markRaw, reactive, shallowReactive, shallowRef } from 'vue'
-import { looseEq } from '../common/filters'
+import { looseEq, rowsOf } from '../common/reply'
 import type { ListFlags } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import type { ArticleCategory, ArticleItem } from './api'
@@ -49,7 +49,7 @@ export function categoryOf(record: Record<string, unknown>): ArticleCategory | u
 /** The rows of an accepted page (`errcode` 0), or undefined for a refused or malformed reply. */
 function pageRows(reply: unknown): ArticleItem[] | undefined {
   if (!isRecord(reply) || !looseEq(reply.errcode, 0) || !Array.isArray(reply.data)) return undefined
-  return reply.data.filter(isRecord).map((r) => markRaw(r as unknown as ArticleItem))
+  return rowsOf<ArticleItem>(reply.data, []).map((r) => markRaw(r))
 }
 
 export function categorySlides(

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { Ctx } from '../app/ctx'
 import { whole } from '../common/figures'
-import { looseEq } from '../common/filters'
+import { looseEq } from '../common/reply'
 import { textOf } from '../common/reply'
 
 /** A growth value: its caption, the value and rank as shown, and the ranking it opens. */

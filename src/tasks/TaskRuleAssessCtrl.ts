@@ -4,7 +4,8 @@
 // with their explanations.
 
 import { computed, reactive, shallowRef } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { monthPicker, yearMonth, type MonthPopupState } from '../common/period'
 import type { Modal } from '../common/ui'
 import {
@@ -81,7 +82,10 @@ export interface TaskRuleAssessScope {
 type AssessCtx = Pick<Ctx, 'http' | 'ui' | 'clock'>
 
 /** The assessment (`app.task-rule-assess`). */
-export function TaskRuleAssessCtrl(ctx: AssessCtx, _params: Params): TaskRuleAssessScope {
+export function TaskRuleAssessCtrl(
+  ctx: AssessCtx,
+  _params: ParamsIn<'app.task-rule-assess'>,
+): TaskRuleAssessScope {
   const { http, ui } = ctx
   const task = shallowRef<AssessTask | null>(null)
   const month = shallowRef('')

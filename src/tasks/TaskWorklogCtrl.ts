@@ -3,10 +3,11 @@
 // and review notes on received reports.
 
 import { computed, reactive, ref, toRaw } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { filterBoard, filterGroup, type FilterOption } from '../common/filter-groups'
 import { filterPanelParts, type FilterPanelParts } from '../common/filtered-list'
-import { formSubmit, type Submit } from '../common/form'
+import { formSubmit, type Submit, type SubmitOutcome } from '../common/form'
 import { pagedList } from '../common/paged-list'
 import { isRecord } from '../common/reply'
 import {
@@ -73,20 +74,23 @@ export interface TaskWorklogScope extends PanelMembers {
   removeFilter(option: FilterOption): void
   openPopover(): void
   openLogModal(type: number): void
-  saveLog(status: 0 | 1): Promise<void>
+  saveLog(status: 0 | 1): Promise<SubmitOutcome>
   showActionSheet(): Promise<void>
   showLogModel(log: WorkLog): void
   /** "取消" of an own report's view, "取消" of a received one's. */
   closeLogView(): void
   closeLogDetail(): void
-  updateLog(): Promise<void>
-  saveComment(): Promise<void>
+  updateLog(): Promise<SubmitOutcome>
+  saveComment(): Promise<SubmitOutcome>
 }
 
 type WorklogCtx = Pick<Ctx, 'http' | 'ui' | 'nav'>
 
 /** The work log (`app.task-worklog`). */
-export function TaskWorklogCtrl(ctx: WorklogCtx, _params: Params): TaskWorklogScope {
+export function TaskWorklogCtrl(
+  ctx: WorklogCtx,
+  _params: ParamsIn<'app.task-worklog'>,
+): TaskWorklogScope {
   const { http, ui } = ctx
   const type = filterGroup('类型', 'type', 'multiple', [
     ['日报', 0],

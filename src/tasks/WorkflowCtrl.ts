@@ -3,7 +3,8 @@
 // note; and the approval steps of a request.
 
 import { computed, reactive, shallowReactive, shallowRef } from 'vue'
-import type { Ctx, Modal, Params } from '../app/ctx'
+import type { Ctx, Modal } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import {
   filterBoard,
   filterGroup,
@@ -11,7 +12,7 @@ import {
   type FilterOption,
 } from '../common/filter-groups'
 import { filterPanelParts, type FilterPanelParts } from '../common/filtered-list'
-import { formSubmit, type Submit } from '../common/form'
+import { formSubmit, type Submit, type SubmitOutcome } from '../common/form'
 import { endAtTotal, pagedList } from '../common/paged-list'
 import { dayText } from '../common/picker-defaults'
 import { isRecord, numberOf } from '../common/reply'
@@ -95,7 +96,7 @@ export interface WorkflowScope extends PanelMembers {
   closeFlowModal(): void
   openDatePicker(end: 'start' | 'end'): Promise<void>
   openTimePicker(end: 'start' | 'end'): Promise<void>
-  sendWorkFlow(): Promise<void>
+  sendWorkFlow(): Promise<SubmitOutcome>
   openTrackModal(proc: FlowProc): void
   closeTrackModal(): void
 }
@@ -103,7 +104,7 @@ export interface WorkflowScope extends PanelMembers {
 type WorkflowCtx = Pick<Ctx, 'http' | 'ui' | 'clock'>
 
 /** The approval workflow (`app.workflow`). */
-export function WorkflowCtrl(ctx: WorkflowCtx, _params: Params): WorkflowScope {
+export function WorkflowCtrl(ctx: WorkflowCtx, _params: ParamsIn<'app.workflow'>): WorkflowScope {
   const { http, ui } = ctx
   const status = filterGroup('状态', 'status', 'multiple', [
     ['审批中', 0],

@@ -3,7 +3,8 @@
 // and a bar chart of the rows.
 
 import { computed, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import type { StateName } from '../app/states'
 import { rankingFrame, type RankingFrame } from '../common/ranking'
 import type { HonourRanks } from '../common/session'
@@ -91,11 +92,17 @@ function rankingScreen(ctx: RankingCtx, name: RankingName): RankingScope {
 }
 
 /** The energy ranking (`app.task-energy`). */
-export const TaskEnergyCtrl = (ctx: RankingCtx, _params: Params): RankingScope =>
-  rankingScreen(ctx, 'energy')
+export const TaskEnergyCtrl = (
+  ctx: RankingCtx,
+  _params: ParamsIn<'app.task-energy'>,
+): RankingScope => rankingScreen(ctx, 'energy')
 /** The wealth ranking (`app.task-wealth`). */
-export const TaskWealthCtrl = (ctx: RankingCtx, _params: Params): RankingScope =>
-  rankingScreen(ctx, 'wealth')
+export const TaskWealthCtrl = (
+  ctx: RankingCtx,
+  _params: ParamsIn<'app.task-wealth'>,
+): RankingScope => rankingScreen(ctx, 'wealth')
 /** The upgrade ranking (`app.task-upgrade`). */
-export const TaskUpgradeCtrl = (ctx: RankingCtx, _params: Params): RankingScope =>
-  rankingScreen(ctx, 'upgrade')
+export const TaskUpgradeCtrl = (
+  ctx: RankingCtx,
+  _params: ParamsIn<'app.task-upgrade'>,
+): RankingScope => rankingScreen(ctx, 'upgrade')

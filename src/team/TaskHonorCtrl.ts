@@ -1,6 +1,7 @@
 // The honour-board menu: ten entries, each opening its board.
 
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 
 /** The menu's entries, in order: caption, icon and the board's state. */
 export const HONOUR_MENU = [
@@ -22,7 +23,10 @@ export interface TaskHonorScope {
 }
 
 /** The honour-board menu (`app.task-honor`); it holds no state. */
-export function TaskHonorCtrl(ctx: Pick<Ctx, 'nav'>, _params: Params): TaskHonorScope {
+export function TaskHonorCtrl(
+  ctx: Pick<Ctx, 'nav'>,
+  _params: ParamsIn<'app.task-honor'>,
+): TaskHonorScope {
   return {
     entries: HONOUR_MENU,
     open: (state) => void ctx.nav.go(state),

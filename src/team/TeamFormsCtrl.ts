@@ -2,7 +2,8 @@
 // period, for everyone or one member, chosen in two filter panels.
 
 import { computed, reactive } from 'vue'
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import { call, tickets } from '../common/call'
 import { getHouseTypes, getTeamForms, getTeamFunnel, type TeamReportQuery } from './api'
 import { loadTeamMembers, memberChoice, type MemberChoice, type TeamMember } from './members'
@@ -58,7 +59,10 @@ export interface TeamFormsScope {
 type TeamFormsCtx = Pick<Ctx, 'http' | 'ui' | 'nav' | 'clock'>
 
 /** The team sales report (`app.teamForms`). */
-export function TeamFormsCtrl(ctx: TeamFormsCtx, _params: Params): TeamFormsScope {
+export function TeamFormsCtrl(
+  ctx: TeamFormsCtx,
+  _params: ParamsIn<'app.teamForms'>,
+): TeamFormsScope {
   // One lane for both tabs: a reply for a period, member or tab no longer chosen is dropped.
   const lane = tickets()
   const query = (): TeamReportQuery => ({

@@ -1,6 +1,7 @@
 // The team leader's hub: twelve tiles, each a direct link to a team screen.
 
-import type { Ctx, Params } from '../app/ctx'
+import type { Ctx } from '../app/ctx'
+import type { ParamsIn } from '../app/states'
 import type { GoArgs, StateName } from '../app/states'
 
 interface Tile<N extends StateName = StateName> {
@@ -40,7 +41,10 @@ export interface TeamTaskScope {
 }
 
 /** The team hub (`app.teamTask`): no data, no request. */
-export function TeamTaskCtrl(ctx: Pick<Ctx, 'nav'>, _params: Params): TeamTaskScope {
+export function TeamTaskCtrl(
+  ctx: Pick<Ctx, 'nav'>,
+  _params: ParamsIn<'app.teamTask'>,
+): TeamTaskScope {
   return {
     rows: TEAM_TILES,
     open: (tile) => void ctx.nav.go(tile.state, tile.params ?? {}),

@@ -41,3 +41,27 @@ export function getTeamFunnel(http: Http, q: TeamReportQuery): Promise<DataReply
 export function getHonourRanking(http: Http, endpoint: string, period: string): Promise<unknown> {
   return http.post(API.baseURL + 'api/client/' + endpoint + '?dateStr=' + enc(period))
 }
+
+/** A team dashboard's kind: the path's last part ("agent/deal" keeps its slash). */
+export type TeamTaskKind =
+  | 'client'
+  | 'visit'
+  | 'pledge'
+  | 'agent'
+  | 'agent/deal'
+  | 'follow'
+  | 'agent/follow'
+  | 'subscribe'
+  | 'sign'
+
+/** A team dashboard's rows for a period, per group (1) or per member (2); a bare reply. */
+export function getTeamTask(
+  http: Http,
+  kind: TeamTaskKind,
+  period: string,
+  group: 1 | 2,
+): Promise<unknown> {
+  return http.get(
+    API.baseURL + 'api/team/task/' + kind + '?date=' + enc(period) + '&group=' + group,
+  )
+}

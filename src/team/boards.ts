@@ -1,7 +1,7 @@
 // The ten honour boards as data: each board's title, measures, overlay and
 // back arrow, bound by its named controller to the one board page.
 
-import type { Params } from '../app/ctx'
+import type { ParamsIn, StateName } from '../app/states'
 import type { TargetBlock } from '../common/session'
 import {
   honourBoard,
@@ -63,9 +63,11 @@ export const BOARDS = {
 } as const satisfies Record<string, HonourBoard>
 
 type BoardCtx = Parameters<typeof honourBoard>[0]
+/** The boards' states; none of their addresses takes a parameter. */
+type HonourState = Extract<StateName, `app.honor-${string}`>
 const bind =
   (board: HonourBoard) =>
-  (ctx: BoardCtx, _params: Params): HonourBoardScope =>
+  (ctx: BoardCtx, _params: ParamsIn<HonourState>): HonourBoardScope =>
     honourBoard(ctx, board)
 
 export const HonorClientCtrl = bind(BOARDS.client)

@@ -21,6 +21,7 @@ import { signinRoutes } from './signin'
 import { smsRoutes } from './sms'
 import { honourRoutes } from './honour'
 import { teamReportRoutes } from './team-report'
+import { teamTaskRoutes } from './team'
 import { taskRoutes } from './tasks'
 import { toolRoutes } from './tools'
 import { taskToolRoutes } from './task-tools'
@@ -72,6 +73,7 @@ export function createSalesServer(config: Partial<SalesConfig> = {}): StandIn<Sa
     ...studyTaskRoutes,
     ...teamStudyRoutes,
     ...teamReportRoutes,
+    ...teamTaskRoutes,
     ...honourRoutes,
     ...taskToolRoutes,
     ...messageRoutes,

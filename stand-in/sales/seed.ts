@@ -136,6 +136,15 @@ function showcaseTargets(record: DayRecord | undefined): void {
   month.sign_total = 12_345_678.5
 }
 
+/** The team leader's targets, a count and an amount of each block as digit texts. */
+function leaderTargets(record: DayRecord | undefined): void {
+  if (record === undefined) return
+  const { day, week, month } = record.targets
+  day.new_client_count = String(day.new_client_count)
+  week.subscribe_total = String(week.subscribe_total)
+  month.pledge_card_count = String(month.pledge_card_count)
+}
+
 function account(rng: Rng, id: number, f: AccountFields): Account {
   return makeAccount(id, f, {
     points: intIn(rng, 200, 3000),
@@ -179,6 +188,7 @@ export function seedSales(config: SalesConfig): SalesState {
   for (const a of accounts)
     for (const cid of a.projects) records.set(recordKey(a.id, cid), dayRecord(rng))
   showcaseTargets(records.get(recordKey(1, PROJECTS[0]?.cid ?? 0)))
+  leaderTargets(records.get(recordKey(2, PROJECTS[0]?.cid ?? 0)))
   return {
     config,
     projects: PROJECTS.map((p) => ({ ...p })),

@@ -42,7 +42,7 @@ const chinaMs = (text: string): number =>
   Date.parse((text.length === 10 ? text + 'T00:00:00' : text.replace(' ', 'T')) + '+08:00')
 
 /** The start of the China day, week (Monday) or month holding `ms`. */
-function startOf(unit: 'day' | 'week' | 'month', ms: number): number {
+export function startOf(unit: 'day' | 'week' | 'month', ms: number): number {
   const local = new Date(ms + CHINA)
   const day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - CHINA
   if (unit === 'day') return day
@@ -57,7 +57,7 @@ const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 const KEYS = ['day', 'week', 'month', 'all']
 
 /** The window [from, to) a period covers up to now; a reversed range covers nothing. */
-function windowOf(period: string, now: number): [number, number] | undefined {
+export function windowOf(period: string, now: number): [number, number] | undefined {
   if (KEYS.includes(period))
     return [
       period === 'all' ? -Infinity : startOf(period as 'day' | 'week' | 'month', now),
@@ -79,7 +79,7 @@ const ownClients = (book: ClientBook, seller: number): BookEntry[] =>
   book.clients.filter((e) => e.record.salesman_id === seller)
 
 /** Everything a seller did of one kind, newest first. */
-function doneOf(book: ClientBook, seller: number, kind: TaskKind | 'money'): Done[] {
+export function doneOf(book: ClientBook, seller: number, kind: TaskKind | 'money'): Done[] {
   const out: Done[] = []
   const clients = ownClients(book, seller)
   const agents = book.agentBook.filter((e) => e.salesmanId === seller)
@@ -190,13 +190,13 @@ function doneOf(book: ClientBook, seller: number, kind: TaskKind | 'money'): Don
   return out.sort((a, b) => b.at - a.at || b.id - a.id)
 }
 
-interface Tally {
+export interface Tally {
   count: number
   total: number
   received: number
 }
 
-function tally(done: readonly Done[], [from, to]: [number, number]): Tally {
+export function tally(done: readonly Done[], [from, to]: [number, number]): Tally {
   const t: Tally = { count: 0, total: 0, received: 0 }
   for (const d of done)
     if (d.at >= from && d.at < to) {

@@ -4,15 +4,15 @@
 // succeeded is not repeated while the screen lives.
 
 import { onScopeDispose, reactive } from 'vue'
-import type { Life } from '../app/ctx'
-import { call, tickets, type CallOptions } from '../common/call'
-
-export type ReadStatus = 'loading' | 'done' | 'error'
+import type { Life } from './life'
+import { call, tickets, type CallOptions, type ReadStatus } from './call'
 
 export interface KeptRead {
   readonly status: ReadStatus
   /** Kills the read under way: its reply is dropped (a switch made it stale). */
   drop(): void
+  /** Sends the read again now, whatever its last outcome (a pull to refresh). */
+  reload(): Promise<void>
 }
 
 export function keptRead<T>(
@@ -47,5 +47,6 @@ export function keptRead<T>(
       return state.status
     },
     drop: () => lane.drop(),
+    reload: load,
   }
 }
