@@ -218,8 +218,8 @@ interface ListMark {
 
 /**
  * Scrolls the client list of the long book to its end at 1x, a page at a
- * time: each reply of the list's read is timed until its first row is
- * drawn and a frame has passed.
+ * time: each reply of the list's read is timed until its first row is in
+ * the page.
  */
 async function longList(
   browser: Browser,
@@ -258,7 +258,7 @@ async function longList(
   let tasksFrom = 0
   let longestTask = 0
   for (const mark of LIST_MARKS) {
-    // Each page: to the end, then the reply and the frame its first row shows in.
+    // Each page: to the end, then the reply and the moment its first row is in the page.
     const times = await page.evaluate(async (upTo) => {
       // Inline only: the page has none of the build's helpers for named functions.
       const track = document.querySelector('.paged-rows__track')
@@ -270,12 +270,19 @@ async function longList(
         const n = Number(track?.lastElementChild?.getAttribute('data-index') ?? -1) + 1
         if (n >= upTo) break
         const replies = window.benchReplies.length
+        // The moment the row is in the page, seen by a mutation observer: no frame rounds it.
+        const drawn = new Promise<number>((ok, fail) => {
+          const seen = new MutationObserver(() => {
+            if (!track?.querySelector(`:scope > [data-index="${n}"]`)) return
+            seen.disconnect()
+            ok(performance.now())
+          })
+          if (track) seen.observe(track, { childList: true })
+          setTimeout(() => fail(new Error(`no row after ${n}`)), 20_000)
+        })
         window.scrollTo(0, document.documentElement.scrollHeight)
-        for (let frames = 0; !track?.querySelector(`:scope > [data-index="${n}"]`); frames++) {
-          if (frames > 1200) throw new Error(`no row after ${n}`)
-          await new Promise((ok) => requestAnimationFrame(ok))
-        }
-        const shown = performance.now()
+        const shown = await drawn
+        await new Promise((ok) => requestAnimationFrame(ok))
         const reply = window.benchReplies[replies]
         if (reply !== undefined) out.push(shown - reply)
       }
