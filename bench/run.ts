@@ -252,7 +252,7 @@ async function longList(
   await page.goto(`${appUrl}__blank`)
   await page.evaluate((t) => localStorage.setItem('plovekToken', t), token)
   await page.goto(`${appUrl}#/app/clientlist`)
-  await page.locator('.paged-rows__track > [data-index="9"]').waitFor()
+  await page.locator('.virtual-rows > [data-index="9"]').waitFor()
   const cdp = await page.context().newCDPSession(page)
   const marks: ListMark[] = []
   let tasksFrom = 0
@@ -261,7 +261,7 @@ async function longList(
     // Each page: to the end, then the reply and the moment its first row is in the page.
     const times = await page.evaluate(async (upTo) => {
       // Inline only: the page has none of the build's helpers for named functions.
-      const track = document.querySelector('.paged-rows__track')
+      const track = document.querySelector('.virtual-rows')
       const out: number[] = []
       window.scrollTo(0, document.documentElement.scrollHeight)
       await new Promise((ok) => requestAnimationFrame(ok))

@@ -30,15 +30,15 @@ export interface RoadContext {
 
 /** The rows the paged list on show holds, drawn or not (a list draws only the rows near the view). */
 export async function rowsHeld(page: Page): Promise<number> {
-  return Number(await page.locator('.paged-rows__track:visible').getAttribute('data-rows'))
+  return Number(await page.locator('.virtual-rows:visible').getAttribute('data-rows'))
 }
 
 /** Waits until the paged list on show holds more than `held` rows. */
 export async function moreRowsThan(page: Page, held: number): Promise<void> {
-  await page.locator('.paged-rows__track:visible').waitFor()
+  await page.locator('.virtual-rows:visible').waitFor()
   await page.waitForFunction(
     (n) =>
-      [...document.querySelectorAll<HTMLElement>('.paged-rows__track')].some(
+      [...document.querySelectorAll<HTMLElement>('.virtual-rows')].some(
         (t) => t.offsetParent !== null && Number(t.dataset.rows) > n,
       ),
     held,

@@ -123,7 +123,7 @@ describe('the rows part drawing only the rows near the view', () => {
     const first = names(w)
     expect(first[0]).toBe('客户0')
     expect(first.length).toBeLessThan(40)
-    expect(w.find('.paged-rows__track').attributes('style')).toContain(
+    expect(w.find('.virtual-rows').attributes('style')).toContain(
       `padding-bottom: ${(1000 - first.length) * ROW}px`,
     )
 

@@ -3,7 +3,17 @@
 // props are unchanged); the row's root element takes the attributes given
 // (the window's `data-index`).
 
-import { defineComponent, type PropType, type Slot } from 'vue'
+import { defineComponent, Fragment, type PropType, type Slot, type VNode } from 'vue'
+
+/** The one node a slot drew; a slot handed on through another component's `<slot>` comes wrapped in a fragment. */
+function single(nodes: VNode[]): VNode | VNode[] {
+  let only = nodes.length === 1 ? nodes[0] : undefined
+  while (only?.type === Fragment && Array.isArray(only.children) && only.children.length === 1) {
+    const [child] = only.children
+    only = typeof child === 'object' && child !== null && !Array.isArray(child) ? child : undefined
+  }
+  return only ?? nodes
+}
 
 export default defineComponent({
   name: 'RowSlot',
@@ -13,9 +23,6 @@ export default defineComponent({
     draw: { type: Function as PropType<Slot>, required: true },
   },
   setup(props) {
-    return () => {
-      const nodes = props.draw({ row: props.row, index: props.index })
-      return nodes.length === 1 ? nodes[0] : nodes
-    }
+    return () => single(props.draw({ row: props.row, index: props.index }))
   },
 })

@@ -15,6 +15,25 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
 
+/** The nearest scrolling ancestor of `el`; undefined when the document scrolls. */
+export function scrollBox(el: HTMLElement): HTMLElement | undefined {
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(p).overflowY)) return p
+  }
+  return undefined
+}
+
+/** The top of `el` in the document, or in `box`'s content (transforms, as a pull's, left out). */
+export function topOf(el: HTMLElement, box: HTMLElement | undefined): number {
+  const chain = (e: HTMLElement) => {
+    let y = 0
+    for (let p: Element | null = e; p instanceof HTMLElement && p !== box; p = p.offsetParent)
+      y += p.offsetTop
+    return y
+  }
+  return box && el.offsetParent !== box ? chain(el) - chain(box) - box.clientTop : chain(el)
+}
+
 /** Rows drawn beyond each edge of the view, so a quick flick shows no gap. */
 const OVERSCAN = 6
 
