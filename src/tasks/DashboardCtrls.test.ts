@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { build, gatedHttp, signedInWorld, type Scripted } from '../app/testing'
+import type { Scripted } from '../app/testing'
+import { dashboardWorld, targetBlock as block } from '../app/dashboard.testing'
 import type { DashboardScope } from '../common/dashboard'
-import { FakeClock } from '../common/fake-clock'
 import * as ctrls from './DashboardCtrls'
-import type { TaskCtx } from './dashboards'
 
 type CtrlName = keyof typeof ctrls & `Task${string}Ctrl`
 
-const block = (n: number | string) => ({
-  new_client_count: n,
-  visit_client_count: n,
-  new_agent_count: n,
-  agent_introduce_count: n,
-  pledge_card_count: n,
-  subscribe_count: n,
-  subscribe_total: n,
-  sign_count: n,
-  sign_total: n,
-  sign_return_total: n,
-})
 const TARGETS = { day: block(2), week: block('10'), month: block(40) }
 
 /** A dashboard on the stand-in (or scripted replies), the clock on the 10th. */
@@ -26,21 +13,15 @@ function dashboard(
   name: CtrlName,
   opts: { script?: Record<string, Scripted>; holding?: boolean; targets?: unknown } = {},
 ) {
-  const w = signedInWorld({
-    store: { taskCount: JSON.stringify(opts.targets ?? TARGETS) },
-  })
-  const clock = new FakeClock(new Date('2026-12-10T10:00:00'))
-  w.ctx.clock = clock
-  const { http, gate } = gatedHttp(w.ctx.http, {
-    script: opts.script ?? {},
+  const w = dashboardWorld((ctx) => ctrls[name](ctx), {
+    now: '2026-12-10T10:00:00',
+    targets: opts.targets ?? TARGETS,
+    script: opts.script,
     holding: opts.holding,
   })
-  w.ctx.http = http
-  const ctx: TaskCtx = w.ctx
-  const { scope } = build(() => ctrls[name](ctx))
   const asked = () =>
     w.sales.log.filter((r) => r.route.startsWith('/api/client/task/')).map((r) => r.path)
-  return { ...w, scope, gate, asked }
+  return { ...w, asked }
 }
 
 const lines = (s: DashboardScope) => s.cards.map((c) => c.spans.map((x) => x.text).join(''))

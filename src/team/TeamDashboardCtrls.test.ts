@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { build, gatedHttp, signedInWorld, type Scripted } from '../app/testing'
+import { build, signedInWorld, type Scripted } from '../app/testing'
+import { dashboardWorld, targetBlock as block } from '../app/dashboard.testing'
 import type { TableDashboardScope } from '../common/dashboard'
-import { FakeClock } from '../common/fake-clock'
 import * as ctrls from './TeamDashboardCtrls'
 
 type CtrlName = keyof typeof ctrls & `TaskTeam${string}Ctrl`
 
-const block = (n: number | string) => ({
-  new_client_count: n,
-  visit_client_count: n,
-  new_agent_count: n,
-  agent_introduce_count: n,
-  pledge_card_count: n,
-  subscribe_count: n,
-  subscribe_total: n,
-  sign_count: n,
-  sign_total: n,
-  sign_return_total: n,
-})
 const TARGETS = { day: block(3), week: block('10'), month: block(40) }
 
 /** A team dashboard as the leader, on the stand-in or scripted replies, the clock on the 19th. */
@@ -25,24 +13,15 @@ function dashboard(
   name: CtrlName,
   opts: { script?: Record<string, Scripted>; targets?: unknown; holding?: boolean } = {},
 ) {
-  const w = signedInWorld({
+  const w = dashboardWorld((ctx) => ctrls[name](ctx), {
     phone: '13800000002',
-    store: opts.targets === null ? {} : { taskCount: JSON.stringify(opts.targets ?? TARGETS) },
-  })
-  w.ctx.clock = new FakeClock(new Date('2026-12-19T10:00:00'))
-  const { http, gate } = gatedHttp(w.ctx.http, {
-    script: opts.script ?? {},
+    now: '2026-12-19T10:00:00',
+    targets: opts.targets === null ? null : (opts.targets ?? TARGETS),
+    script: opts.script,
     holding: opts.holding,
   })
-  // Every address asked, scripted or not.
-  const urls: string[] = []
-  w.ctx.http = {
-    ...http,
-    get: (url) => (urls.push(url.replace(/^.*?\/api\//, '/api/')), http.get(url)),
-  }
-  const { scope } = build(() => ctrls[name](w.ctx))
-  const asked = () => urls.filter((u) => u.startsWith('/api/team/task/'))
-  return { ...w, scope, gate, asked }
+  const asked = () => w.urls.filter((u) => u.startsWith('/api/team/task/'))
+  return { ...w, asked }
 }
 
 const norm = (t: string) => t.replace(/\s+/g, ' ').trim()
