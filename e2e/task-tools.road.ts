@@ -128,14 +128,14 @@ road(
     await openApp('/app/task', { signedIn: SELLER })
     await phone(page)
     await page.locator('.tile', { hasText: '日周月报' }).click()
-    await page.locator('.log-row').first().waitFor()
+    await page.locator('.status-row').first().waitFor()
 
     await page.locator('.tab', { hasText: '筛选' }).click()
     await page.locator('.option', { hasText: '周报' }).click()
     await page.getByRole('button', { name: '确认' }).click()
-    await page.locator('.log-row').first().waitFor()
+    await page.locator('.status-row').first().waitFor()
     assert.ok(
-      (await page.locator('.log-row .heading').allTextContents()).every((h) => h.includes('周报')),
+      (await page.locator('.status-row .heading').allTextContents()).every((h) => h.includes('周报')),
     )
 
     await page.locator('[aria-label="新建报告"]').click()
@@ -145,27 +145,27 @@ road(
     await modal(page)
       .waitFor({ state: 'detached' })
       .catch(() => undefined)
-    await page.locator('.log-row').first().filter({ hasText: '[待批]' }).waitFor()
+    await page.locator('.status-row').first().filter({ hasText: '[待批]' }).waitFor()
 
     await page.locator('[aria-label="新建报告"]').click()
     await page.getByRole('menuitem', { name: '新建周报' }).click()
     await modal(page).locator('textarea').nth(1).fill('下周开盘')
     await modal(page).locator('.modal-view__close').click()
     await page.getByText('保存草稿', { exact: true }).click()
-    const draft = page.locator('.log-row').first()
+    const draft = page.locator('.status-row').first()
     await draft.filter({ hasText: '[草稿]' }).waitFor()
     await noSideways(page, 'the work log')
     await draft.click()
     await modal(page).locator('textarea').nth(1).fill('下周开盘，邀约老客户')
     await modal(page).getByRole('button', { name: '保存' }).click()
-    await page.locator('.log-row').first().filter({ hasText: '[待批]' }).waitFor()
+    await page.locator('.status-row').first().filter({ hasText: '[待批]' }).waitFor()
     const mine = sellerBook(servers.sales.state).logs.sent[0]
     assert.equal(mine?.plan, '下周开盘，邀约老客户')
     assert.equal(mine?.status, 1)
 
     await page.locator('.tab').first().click()
     await page.locator('.van-cell', { hasText: '我收到的' }).click()
-    const received = page.locator('.log-row').first()
+    const received = page.locator('.status-row').first()
     await received.waitFor()
     await received.click()
     await modal(page).getByPlaceholder('评注').fill('请补充到访数据')
@@ -192,14 +192,14 @@ road(
     await openApp('/app/tools', { signedIn: SELLER })
     await phone(page)
     await page.getByText('移动办公', { exact: true }).click()
-    await page.locator('.flow-row').first().waitFor()
+    await page.locator('.status-row').first().waitFor()
 
     await page.locator('.tab', { hasText: '筛选' }).click()
     await page.locator('.option', { hasText: '中止' }).click()
     await page.getByRole('button', { name: '确认' }).click()
-    await page.locator('.flow-row').first().waitFor()
+    await page.locator('.status-row').first().waitFor()
     assert.ok(
-      (await page.locator('.flow-row .caption').allTextContents()).every((c) => c === '[中止]  '),
+      (await page.locator('.status-row .caption').allTextContents()).every((c) => c === '[中止]  '),
     )
     await page.locator('.tab', { hasText: '筛选' }).click()
     await page.getByRole('button', { name: '重置' }).click()
@@ -220,7 +220,7 @@ road(
     assert.equal(await modal(page).getByPlaceholder('请假申请事项说明...').inputValue(), '家中有事')
     servers.sales.fault('/api/storeFlowType', undefined)
     await modal(page).getByRole('button', { name: '发送' }).click()
-    const first = page.locator('.flow-row').first()
+    const first = page.locator('.status-row').first()
     await first.filter({ hasText: '9:30:00' }).waitFor()
     assert.match(
       (await first.locator('.heading').textContent()) ?? '',
@@ -235,10 +235,10 @@ road(
     await modal(page).locator('.modal-view__close').click()
 
     const total = sellerBook(servers.sales.state).flows.length
-    await page.locator('.flow-row').nth(9).scrollIntoViewIfNeeded()
+    await page.locator('.status-row').nth(9).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
-    await page.locator('.flow-row').nth(10).waitFor()
-    assert.ok((await page.locator('.flow-row').count()) <= total)
+    await page.locator('.status-row').nth(10).waitFor()
+    assert.ok((await page.locator('.status-row').count()) <= total)
     assert.ok(servers.sales.requests('/api/flowProcs').some((r) => /lastId=\d+$/.test(r.path)))
   },
 )
