@@ -46,3 +46,26 @@ it('a slide of many articles draws only those near the view, and a tap opens its
   expect(w.emitted('open')).toEqual([[first.children[404]]])
   w.unmount()
 })
+
+it('says a slide has no articles only after an empty page, not while it loads or after a failure', async () => {
+  let answer: (reply: unknown) => void = () => {}
+  const cats = [categoryOf({ id: 1, title: '楼盘' }) as ArticleCategory]
+  const slides = categorySlides(() => new Promise((ok) => (answer = ok)), cats)
+  const w = mount(CategorySlidesView, {
+    props: { slides, imgUrl: '', emptyFirst: '没有最新文章', emptyOther: '没有文章' },
+    attachTo: document.body,
+  })
+  const lines = () => w.findAll('.slide-line').map((l) => l.text())
+  const first = cats[0] as ArticleCategory
+  slides.firstPage(first)
+  await settle()
+  expect(lines()).toEqual([])
+  answer('<html>网关错误</html>')
+  await settle()
+  expect(lines()).toEqual([])
+  slides.retry(first)
+  answer({ errcode: 0, data: [] })
+  await settle()
+  expect(lines()).toEqual(['没有最新文章'])
+  w.unmount()
+})

@@ -29,6 +29,8 @@ export interface CategorySlides {
   retry(category: ArticleCategory): void
   /** Whether a category's last page request failed. */
   failed(category: ArticleCategory): boolean
+  /** Whether a page of the category has been received: only then may it say it has no articles. */
+  answered(category: ArticleCategory): boolean
   /** The rows part's flags for the slide shown: its end, its failure and its retry. */
   flags: ListFlags
   /** Shows other entries from their first slide, asking nothing. */
@@ -60,6 +62,7 @@ export function categorySlides(
   // One request per category at a time; the failed ones show the error line.
   const asking = shallowReactive(new Set<ArticleCategory>())
   const failedOnes = shallowReactive(new Set<ArticleCategory>())
+  const answeredOnes = shallowReactive(new Set<ArticleCategory>())
   const queued = new Set<ArticleCategory>()
   // Counts slide moves, so a short page of an earlier slide ends nothing on the next.
   let moves = 0
@@ -84,6 +87,7 @@ export function categorySlides(
       failedOnes.add(category)
       return
     }
+    answeredOnes.add(category)
     category.children = further ? [...category.children, ...rows] : rows
     if (further && rows.length < SLIDE_PAGE && move === moves && slides.activeTab === category)
       slides.noMoreItemsAvailable = true
@@ -138,6 +142,7 @@ export function categorySlides(
       void ask(category, category.children.length > 0)
     },
     failed: (category: ArticleCategory) => failedOnes.has(category),
+    answered: (category: ArticleCategory) => answeredOnes.has(category),
     show(next: readonly ArticleCategory[]) {
       moves += 1
       tabs.value = next
